@@ -1,0 +1,43 @@
+import { Toast } from 'antd-mobile'
+import { md5 } from 'js-md5'
+
+const LONG_TOAST_MS = 3500
+const SHORT_TOAST_MS = 2000
+
+function toast(text: string | null | undefined, position: 'center' | 'top' | 'bottom', duration: number) {
+  if (!text) return
+  Toast.show({ content: text, position, duration, maskClassName: 'app-toast' })
+}
+
+/** Centred toast, long duration; an empty text shows nothing. */
+export function showMsg(text?: string | null): void {
+  toast(text, 'center', LONG_TOAST_MS)
+}
+
+export function showTopMsg(text?: string | null): void {
+  toast(text, 'top', SHORT_TOAST_MS)
+}
+
+export function showBottomMsg(text?: string | null): void {
+  toast(text, 'bottom', SHORT_TOAST_MS)
+}
+
+/**
+ * The amount with exactly two decimals. toFixed rounds the exact binary value and picks the larger
+ * magnitude on a tie, which is the rounding the backend expects. A missing amount gives the empty text.
+ */
+export function priceToString(amount: number | null | undefined): string {
+  if (amount === null || amount === undefined || !Number.isFinite(amount)) return ''
+  const once = amount.toFixed(2)
+  return Number.parseFloat(once).toFixed(2)
+}
+
+/** A decimal in the form the backend writes it: whole numbers keep one decimal ("100.0"). */
+export function decimalText(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value)
+}
+
+/** MD5 of the UTF-8 bytes as 32 lowercase hex digits. */
+export function generateMd5(text: string): string {
+  return md5(text)
+}
