@@ -1,30 +1,33 @@
 import '@testing-library/jest-dom/vitest'
-import { cleanup } from '@testing-library/react'
 import { afterEach } from 'vitest'
-import { registerAntdRenderer } from '../utils/antd_render'
 
-registerAntdRenderer()
+// Node-environment tests (wire tests, the stand-in backend) get no DOM and no antd-mobile.
+if (typeof window !== 'undefined') {
+  const { cleanup } = await import('@testing-library/react')
+  const { registerAntdRenderer } = await import('../utils/antd_render')
+  registerAntdRenderer()
 
-// jsdom lacks pointer capture, which antd-mobile pickers use.
-for (const name of ['setPointerCapture', 'releasePointerCapture'] as const) {
-  if (!Element.prototype[name]) Element.prototype[name] = () => {}
+  // jsdom lacks pointer capture, which antd-mobile pickers use.
+  for (const name of ['setPointerCapture', 'releasePointerCapture'] as const) {
+    if (!Element.prototype[name]) Element.prototype[name] = () => {}
+  }
+  if (!Element.prototype.hasPointerCapture) Element.prototype.hasPointerCapture = () => false
+  if (!window.matchMedia) {
+    window.matchMedia = (query: string) =>
+      ({
+        matches: false,
+        media: query,
+        onchange: null,
+        addListener: () => {},
+        removeListener: () => {},
+        addEventListener: () => {},
+        removeEventListener: () => {},
+        dispatchEvent: () => false,
+      }) as MediaQueryList
+  }
+
+  afterEach(() => {
+    cleanup()
+    localStorage.clear()
+  })
 }
-if (!Element.prototype.hasPointerCapture) Element.prototype.hasPointerCapture = () => false
-if (!window.matchMedia) {
-  window.matchMedia = (query: string) =>
-    ({
-      matches: false,
-      media: query,
-      onchange: null,
-      addListener: () => {},
-      removeListener: () => {},
-      addEventListener: () => {},
-      removeEventListener: () => {},
-      dispatchEvent: () => false,
-    }) as MediaQueryList
-}
-
-afterEach(() => {
-  cleanup()
-  localStorage.clear()
-})

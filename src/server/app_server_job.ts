@@ -1,0 +1,315 @@
+import { showBottomMsg, showMsg } from '../utils/utils'
+import { AppApi } from './api'
+import { AppServer } from './app_server'
+import { JobItemModel } from './data/job_item_model'
+import { OfficeModel } from './data/office_model'
+import { AppMethod, type BaseEntity, type BaseListEntity, ErrorEntity } from './dio_manager/base_entity'
+import { DioManager, type ParamValue } from './dio_manager/dio_manager'
+import { currentUserId, PAGE_SIZE, readList, readPage, unsupportedCall } from './dio_manager/service_support'
+
+type Success<T = BaseEntity> = (value: T) => void
+type Failure = (failure: ErrorEntity) => void
+type Done = () => void
+type Id = string | number
+
+const toast = (failure: ErrorEntity) => showMsg(failure.message)
+const dio = () => new DioManager()
+const ignore = () => {}
+
+/** Recruitment-detail paths by state (1-based); states 1 and 2 share one. */
+const RECRUITMENT_DETAIL_PATHS = [AppApi.waitInterview, AppApi.waitInterview, AppApi.completeDetailPbulish]
+
+export interface NewJobForm {
+  title: ParamValue
+  salary_min: ParamValue
+  salary_max: ParamValue
+  area: ParamValue
+  experience: ParamValue
+  degree: ParamValue
+  content: ParamValue
+  province: ParamValue
+  city: ParamValue
+  region: ParamValue
+  total_count: ParamValue
+}
+
+/** Joining an existing office (phone empty) or registering a new one with its data. */
+export interface JoinOfficeForm {
+  officeId?: ParamValue
+  phone?: string | null
+  name?: ParamValue
+  province?: ParamValue
+  city?: ParamValue
+  region?: ParamValue
+  addr?: ParamValue
+  head?: ParamValue
+  taxpayer_code?: ParamValue
+  account?: ParamValue
+  bank_addr?: ParamValue
+}
+
+export interface StudioForm {
+  name: ParamValue
+  phone: ParamValue
+  addr: ParamValue
+  province: ParamValue
+  city: ParamValue
+  region: ParamValue
+  business_license: ParamValue
+  head: ParamValue
+  taxpayer_code: ParamValue
+  account: ParamValue
+  bank_addr: ParamValue
+}
+
+const hasText = (value: ParamValue): boolean =>
+  value !== null && value !== undefined && String(value).length > 0
+
+function requestJobPage(
+  method: AppMethod,
+  path: string,
+  params: Record<string, ParamValue>,
+  success: Success<BaseListEntity<JobItemModel>>,
+  failed: Failure,
+): void {
+  dio().requestList(
+    method,
+    path,
+    params,
+    (result) => {
+      const page = readPage(path, JobItemModel, result)
+      if (page instanceof ErrorEntity) return failed(page)
+      success(page)
+    },
+    failed,
+  )
+}
+
+function toastThen(error: Done | undefined): Failure {
+  return (failure) => {
+    toast(failure)
+    error?.()
+  }
+}
+
+/** Failures that the caller sees first and that are toasted after. */
+function thenToast(error: Failure): Failure {
+  return (failure) => {
+    error(failure)
+    toast(failure)
+  }
+}
+
+/** Jobs, applications, interviews and offers, offices and studios, and the career trajectory. */
+export const AppServerJob = {
+  /** Each filter only when it has text. */
+  getJobHallList(
+    pageNum: number,
+    city: string | null | undefined,
+    job: string | null | undefined,
+    officeName: string | null | undefined,
+    success: Success<BaseListEntity<JobItemModel>>,
+    error: Done,
+  ): void {
+    const params: Record<string, ParamValue> = { pageNum, pageSize: PAGE_SIZE }
+    if (hasText(city)) params.city = city
+    if (hasText(job)) params.job = job
+    if (hasText(officeName)) params.officeName = officeName
+    requestJobPage(AppMethod.GET, AppApi.jobHallList, params, success, toastThen(error))
+  },
+
+  getHomeJobDetail(jobId: Id, success: Success, error: Done): void {
+    dio().request(AppMethod.GET, AppApi.jobDetail, { job_id: jobId }, success, (failure) => {
+      error()
+      showBottomMsg(failure.message)
+    })
+  },
+
+  publishjob(form: NewJobForm, success: Success, error?: Done): void {
+    dio().request(
+      AppMethod.POST,
+      AppApi.publishjob,
+      {
+        user_id: currentUserId(),
+        title: form.title,
+        salary_min: form.salary_min,
+        salary_max: form.salary_max,
+        area: form.area,
+        experience: form.experience,
+        degree: form.degree,
+        content: form.content,
+        province: form.province,
+        city: form.city,
+        region: form.region,
+        total_count: form.total_count,
+      },
+      success,
+      toastThen(error),
+    )
+  },
+
+  getAllLawOffice(success: Success<OfficeModel[]>): void {
+    dio().requestList(
+      AppMethod.GET,
+      AppApi.allLawOffice,
+      null,
+      (result) => {
+        const offices = readList(AppApi.allLawOffice, OfficeModel, result)
+        if (!(offices instanceof ErrorEntity)) success(offices)
+      },
+      ignore,
+    )
+  },
+
+  careerTrace(success: Success, error: Failure): void {
+    dio().request(AppMethod.POST, AppApi.careerTrace, { userid: currentUserId() }, success, thenToast(error))
+  },
+
+  exitOffice(success: Success, error: Done): void {
+    dio().request(AppMethod.POST, AppApi.exitOffice, { userid: currentUserId() }, success, toastThen(error))
+  },
+
+  closeStudio(success: Success, error?: Done): void {
+    dio().request(AppMethod.POST, AppApi.closeStudio, { userid: currentUserId() }, success, () => error?.())
+  },
+
+  getMyRecruitmentDetail(jobId: Id, state: number, success: Success, error: Done): void {
+    const failed = toastThen(error)
+    const path = RECRUITMENT_DETAIL_PATHS[state - 1]
+    if (!path) {
+      failed(unsupportedCall(`recruitment detail of state ${state}`))
+      return
+    }
+    dio().request(AppMethod.POST, path, { job_id: jobId }, success, failed)
+  },
+
+  /** No toast: the job detail screen shows the message and acts on the code. */
+  applyJob(jobId: Id, success: Success, error: Failure): void {
+    dio().request(AppMethod.GET, AppApi.applyJob, { job_id: jobId, user_id: currentUserId() }, success, error)
+  },
+
+  /** `userId` is the candidate's. */
+  interview(jobId: Id, userId: Id, success: Success, error: Failure): void {
+    dio().request(
+      AppMethod.POST,
+      AppApi.interview,
+      { job_id: jobId, user_id: userId },
+      success,
+      thenToast(error),
+    )
+  },
+
+  /** On success the stored user is refreshed (new office) before the caller hears of it. */
+  joinLawoffice(form: JoinOfficeForm, success: Success, error: Done): void {
+    const userId = currentUserId()
+    const params: Record<string, ParamValue> = { userId }
+    if (!form.phone) {
+      params.officeId = form.officeId
+    } else {
+      Object.assign(params, {
+        phone: form.phone,
+        name: form.name,
+        province: form.province,
+        city: form.city,
+        region: form.region,
+        addr: form.addr,
+        head: form.head,
+        taxpayer_code: form.taxpayer_code,
+        account: form.account,
+        bank_addr: form.bank_addr,
+      })
+    }
+    dio().request(
+      AppMethod.POST,
+      AppApi.joinLawoffice,
+      params,
+      (entity) => {
+        AppServer.getUserInfo(String(userId))
+        success(entity)
+      },
+      toastThen(error),
+    )
+  },
+
+  myApply(
+    pageNum: number,
+    type: number,
+    success: Success<BaseListEntity<JobItemModel>>,
+    error: Failure,
+  ): void {
+    requestJobPage(
+      AppMethod.POST,
+      AppApi.myApply,
+      { pageNum, pageSize: PAGE_SIZE, user_id: currentUserId(), type },
+      success,
+      (failure) => {
+        toast(failure)
+        error(failure)
+      },
+    )
+  },
+
+  openStuido(form: StudioForm, success: Success, error?: Done): void {
+    dio().request(
+      AppMethod.POST,
+      AppApi.openStudio,
+      {
+        user_id: currentUserId(),
+        name: form.name,
+        phone: form.phone,
+        addr: form.addr,
+        province: form.province,
+        city: form.city,
+        region: form.region,
+        business_license: form.business_license,
+        head: form.head,
+        taxpayer_code: form.taxpayer_code,
+        account: form.account,
+        bank_addr: form.bank_addr,
+      },
+      success,
+      toastThen(error),
+    )
+  },
+
+  getMyOffice(success: Success, error?: Done): void {
+    dio().request(AppMethod.POST, AppApi.myOffice, { userid: currentUserId() }, success, () => error?.())
+  },
+
+  /** A failure reaches nobody. */
+  detailApply(jobId: Id, success: Success): void {
+    dio().request(
+      AppMethod.POST,
+      AppApi.detailApply,
+      { job_id: jobId, user_id: currentUserId() },
+      success,
+      ignore,
+    )
+  },
+
+  myRecruitment(
+    pageNum: number,
+    type: number,
+    success: Success<BaseListEntity<JobItemModel>>,
+    error: Done,
+  ): void {
+    requestJobPage(
+      AppMethod.POST,
+      AppApi.myRecruitment,
+      { pageNum, pageSize: PAGE_SIZE, user_id: currentUserId(), type },
+      success,
+      toastThen(error),
+    )
+  },
+
+  /** `userId` is the candidate's. */
+  interviewSuccess(jobId: Id, userId: Id, success: Success, error: Failure): void {
+    dio().request(
+      AppMethod.POST,
+      AppApi.interviewSuccess,
+      { job_id: jobId, user_id: userId },
+      success,
+      thenToast(error),
+    )
+  },
+}

@@ -1,0 +1,422 @@
+import axios, { AxiosError, type AxiosInstance, type AxiosProgressEvent } from 'axios'
+import { AppApi } from '../api'
+import {
+  type AppMethod,
+  BaseEntity,
+  BaseListEntity,
+  EntityFactory,
+  ErrorEntity,
+  ResultCode,
+} from './base_entity'
+
+export type ParamValue = string | number | boolean | null | undefined
+/** Insertion order is the order of the query string. */
+export type RequestParams = Readonly<Record<string, ParamValue>> | ReadonlyMap<string, ParamValue>
+
+export type ListResult = unknown[] | BaseListEntity<unknown>
+
+const CONNECT_TIMEOUT_MS = 60_000
+const RECEIVE_TIMEOUT_MS = 3_000
+const JSON_CONTENT_TYPE = 'application/json; charset=utf-8'
+export const UNKNOWN_ERROR = '未知错误'
+
+const MASK = '******'
+const SECRET_KEYS = new Set([
+  'pwd',
+  'old_pwd',
+  'new_pwd',
+  'newPwd',
+  'paypwd',
+  'paypsw',
+  'msgCode',
+  'private_key',
+  'privateKey',
+])
+/** Replies whose data is a secret in itself (the SMS code). */
+const UNPRINTED_DATA_PATHS = new Set<string>([AppApi.sendMsgCode])
+
+type TimeoutKind = 'connect' | 'send' | 'receive'
+const TIMEOUT_TEXTS: Record<TimeoutKind, string> = {
+  connect: '连接超时',
+  send: '请求超时',
+  receive: '响应超时',
+}
+
+export class DioTimeoutError extends Error {
+  constructor(readonly kind: TimeoutKind) {
+    super(`${kind} time-out`)
+    this.name = 'DioTimeoutError'
+  }
+}
+
+class UndecodableReplyError extends Error {}
+
+function log(line: string): void {
+  console.log(`[DioManager] ${line}`)
+}
+
+/** Prints why a reply could not be read and gives the failure its callers see. */
+export function undecodableReply(path: string, reason: string): ErrorEntity {
+  console.warn(`[DioManager] undecodable reply of ${printablePath(path)}: ${reason}`)
+  return new ErrorEntity(ResultCode.localFailure, UNKNOWN_ERROR)
+}
+
+function paramEntries(params: RequestParams | null | undefined): [string, ParamValue][] {
+  if (!params) return []
+  return params instanceof Map ? [...params.entries()] : Object.entries(params)
+}
+
+/** A query component as UTF-8 percent escapes, a space as "+"; only RFC 3986 unreserved marks stay. */
+function encodeComponent(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/[!'()*]/g, (mark) => `%${mark.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+')
+}
+
+export function encodeQuery(params: RequestParams | null | undefined): string {
+  return paramEntries(params)
+    .map(([key, value]) =>
+      value === null || value === undefined
+        ? encodeComponent(key)
+        : `${encodeComponent(key)}=${encodeComponent(String(value))}`,
+    )
+    .join('&')
+}
+
+const SCHEME = /^[a-z][a-z\d+.-]*:/i
+
+/** Base + path (a whole address is used as it is), doubled slashes after the scheme reduced. */
+export function buildAddress(base: string, path: string, params?: RequestParams | null): string {
+  const joined = SCHEME.test(path) ? path : base + path
+  const address = joined.replace(
+    /^([a-z][a-z\d+.-]*:\/\/)(.*)$/i,
+    (_, scheme: string, rest: string) => scheme + rest.replace(/\/{2,}/g, '/'),
+  )
+  const query = encodeQuery(params)
+  return query ? `${address}?${query}` : address
+}
+
+/** What a diagnostic line may show of an address: never its query. */
+function printablePath(path: string): string {
+  return path.split('?')[0]
+}
+
+function endpointPath(path: string): string {
+  if (!SCHEME.test(path)) return printablePath(path)
+  try {
+    return new URL(path).pathname
+  } catch {
+    return printablePath(path)
+  }
+}
+
+export function maskSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskSecrets)
+  if (value instanceof Map) return maskSecrets(Object.fromEntries(value))
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(
+      Object.entries(value).map(([key, item]) => [key, SECRET_KEYS.has(key) ? MASK : maskSecrets(item)]),
+    )
+  }
+  return value
+}
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function parseBody(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    throw new UndecodableReplyError('the body is not JSON')
+  }
+}
+
+function optional<T>(
+  json: Record<string, unknown>,
+  key: string,
+  accepts: (value: unknown) => value is T,
+  kind: string,
+): T | undefined {
+  const value = json[key]
+  if (value === null || value === undefined) return undefined
+  if (!accepts(value)) throw new UndecodableReplyError(`"${key}" is not ${kind}`)
+  return value
+}
+
+const isInteger = (value: unknown): value is number => Number.isInteger(value)
+const isText = (value: unknown): value is string => typeof value === 'string'
+const isFlag = (value: unknown): value is boolean => typeof value === 'boolean'
+
+function decodeEnvelope(json: unknown): BaseEntity {
+  if (!isJsonObject(json)) throw new UndecodableReplyError('the body is not a JSON object')
+  return new BaseEntity(
+    optional(json, 'code', isInteger, 'an integer'),
+    optional(json, 'msg', isText, 'a text'),
+    EntityFactory.generateOBJ(json.data),
+  )
+}
+
+function decodeListPage(data: unknown): BaseListEntity<unknown> {
+  if (!isJsonObject(data)) throw new UndecodableReplyError('"data" is neither a list nor an object')
+  const list = data.list
+  if (list !== null && list !== undefined && !Array.isArray(list)) {
+    throw new UndecodableReplyError('"list" is not a list')
+  }
+  const isLastPage = optional(data, 'isLastPage', isFlag, 'a flag')
+  optional(data, 'total', isInteger, 'an integer')
+  return new BaseListEntity(Array.isArray(list) ? [...list] : [], isLastPage)
+}
+
+/** Settles with the work, or fails with a time-out of the given kind after `ms`. */
+function withDeadline<T>(work: Promise<T>, ms: number, kind: TimeoutKind, onExpiry: () => void): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      onExpiry()
+      reject(new DioTimeoutError(kind))
+    }, ms)
+    work.then(
+      (value) => {
+        clearTimeout(timer)
+        resolve(value)
+      },
+      (failure: unknown) => {
+        clearTimeout(timer)
+        reject(failure)
+      },
+    )
+  })
+}
+
+function discardBody(failure: unknown): void {
+  if (failure instanceof AxiosError) {
+    const body = failure.response?.data as { cancel?: () => Promise<void> } | undefined
+    body?.cancel?.().catch(() => {})
+  }
+}
+
+type Outcome = { reply: BaseEntity } | { failure: ErrorEntity }
+
+let shared: DioManager | undefined
+
+/** The one HTTP client of the backend. `new DioManager()` hands out the shared instance. */
+export class DioManager {
+  /** The axios instance; the map chooser borrows it for one GET to a whole address. */
+  readonly httpClient!: AxiosInstance
+
+  constructor() {
+    // biome-ignore lint/correctness/noConstructorReturn: every `new DioManager()` is the shared client
+    if (shared) return shared
+    this.httpClient = axios.create({
+      maxRedirects: 5,
+      validateStatus: (status) => status >= 200 && status < 300,
+    })
+    shared = this
+  }
+
+  request(
+    method: AppMethod,
+    path: string,
+    params: RequestParams | null | undefined,
+    success: (entity: BaseEntity) => void,
+    error: (failure: ErrorEntity) => void,
+  ): Promise<void> {
+    return this.call(method, path, params).then((outcome) => {
+      if ('failure' in outcome) return error(outcome.failure)
+      const { reply } = outcome
+      if (reply.code === ResultCode.success) return success(reply)
+      error(new ErrorEntity(reply.code, reply.message))
+    })
+  }
+
+  /** Success receives the data itself when it is a list, otherwise the page read from it. */
+  requestList(
+    method: AppMethod,
+    path: string,
+    params: RequestParams | null | undefined,
+    success: (result: ListResult) => void,
+    error: (failure: ErrorEntity) => void,
+  ): Promise<void> {
+    return this.call(method, path, params).then((outcome) => {
+      if ('failure' in outcome) return error(outcome.failure)
+      const { reply } = outcome
+      if (reply.code !== ResultCode.success) return error(new ErrorEntity(reply.code, reply.message))
+      if (Array.isArray(reply.data)) return success(reply.data)
+      let page: BaseListEntity<unknown>
+      try {
+        page = decodeListPage(reply.data)
+      } catch (failure) {
+        return error(undecodableReply(path, (failure as Error).message))
+      }
+      success(page)
+    })
+  }
+
+  /**
+   * Posts one image as the multipart part "file" named `<userId>_<type>.png`; only `type` travels in
+   * the query. Success receives the whole decoded reply.
+   */
+  uploadFile(
+    path: string,
+    file: Blob,
+    params: { readonly userId: ParamValue; readonly type: ParamValue },
+    success: (reply: Record<string, unknown>) => void,
+    error: (failure: ErrorEntity) => void,
+  ): Promise<void> {
+    return this.upload(path, file, params).then((outcome) => {
+      const reply = typeof outcome === 'string' ? this.readUploadReply(path, outcome) : outcome
+      if (reply instanceof ErrorEntity) error(reply)
+      else success(reply)
+    })
+  }
+
+  createErrorEntity(failure: unknown): ErrorEntity {
+    if (failure instanceof DioTimeoutError)
+      return new ErrorEntity(ResultCode.localFailure, TIMEOUT_TEXTS[failure.kind])
+    if (axios.isCancel(failure)) return new ErrorEntity(ResultCode.localFailure, '请求取消')
+    if (failure instanceof AxiosError) {
+      if (failure.response) return new ErrorEntity(failure.response.status, failure.response.statusText)
+      if (failure.code === AxiosError.ERR_BAD_RESPONSE)
+        return new ErrorEntity(ResultCode.localFailure, UNKNOWN_ERROR)
+    }
+    const description =
+      failure instanceof Error ? failure.message : typeof failure === 'string' ? failure : ''
+    return new ErrorEntity(ResultCode.localFailure, description)
+  }
+
+  private async call(
+    method: AppMethod,
+    path: string,
+    params: RequestParams | null | undefined,
+  ): Promise<Outcome> {
+    let body: string
+    try {
+      body = await this.receive(method, buildAddress(AppApi.baseApi, path, params))
+    } catch (failure) {
+      return { failure: this.createErrorEntity(failure) }
+    }
+    log(printablePath(path))
+    log(`params ${JSON.stringify(maskSecrets(Object.fromEntries(paramEntries(params))))}`)
+    try {
+      const json = parseBody(body)
+      log(`reply ${JSON.stringify(printableReply(path, json))}`)
+      return { reply: decodeEnvelope(json) }
+    } catch (failure) {
+      return { failure: undecodableReply(path, (failure as Error).message) }
+    }
+  }
+
+  /**
+   * Fetch resolves when the reply begins, so the connect time-out covers opening the connection and
+   * waiting for the status line; after that every pause between body chunks has the receive time-out.
+   */
+  private async receive(method: AppMethod, address: string): Promise<string> {
+    const controller = new AbortController()
+    let response: { data: ReadableStream<Uint8Array> | null }
+    try {
+      response = await withDeadline(
+        this.httpClient.request<ReadableStream<Uint8Array> | null>({
+          url: address,
+          method,
+          adapter: 'fetch',
+          responseType: 'stream',
+          headers: { 'Content-Type': JSON_CONTENT_TYPE },
+          signal: controller.signal,
+        }),
+        CONNECT_TIMEOUT_MS,
+        'connect',
+        () => controller.abort(),
+      )
+    } catch (failure) {
+      discardBody(failure)
+      throw failure
+    }
+    if (!response.data) return ''
+    const reader = response.data.getReader()
+    const decoder = new TextDecoder()
+    let text = ''
+    for (;;) {
+      const chunk = await withDeadline(reader.read(), RECEIVE_TIMEOUT_MS, 'receive', () => {
+        controller.abort()
+        reader.cancel().catch(() => {})
+      })
+      if (chunk.done) break
+      text += decoder.decode(chunk.value, { stream: true })
+    }
+    return text + decoder.decode()
+  }
+
+  /**
+   * XHR (and Node's http) report progress but not the moment the reply begins: the connect time-out
+   * runs until sending starts and again from the end of sending; once reply bytes flow, the receive
+   * time-out covers each pause. Sending itself has no time-out.
+   */
+  private async upload(
+    path: string,
+    file: Blob,
+    params: { readonly userId: ParamValue; readonly type: ParamValue },
+  ): Promise<string | ErrorEntity> {
+    const form = new FormData()
+    form.append(
+      'file',
+      new Blob([file], { type: 'application/octet-stream' }),
+      `${params.userId}_${params.type}.png`,
+    )
+    const controller = new AbortController()
+    let expired: TimeoutKind | undefined
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const arm = (ms: number | undefined, kind: TimeoutKind) => {
+      clearTimeout(timer)
+      timer =
+        ms === undefined
+          ? undefined
+          : setTimeout(() => {
+              expired = kind
+              controller.abort()
+            }, ms)
+    }
+    arm(CONNECT_TIMEOUT_MS, 'connect')
+    try {
+      const response = await this.httpClient.request<string>({
+        url: buildAddress(AppApi.baseApi, path, { type: params.type }),
+        method: 'POST',
+        data: form,
+        adapter: ['xhr', 'http'],
+        responseType: 'text',
+        signal: controller.signal,
+        onUploadProgress: (event: AxiosProgressEvent) => {
+          log(`当前进度是 ${event.loaded} 总进度是 ${event.total ?? -1}`)
+          const sent = event.total !== undefined && event.loaded >= event.total
+          arm(sent ? CONNECT_TIMEOUT_MS : undefined, 'connect')
+        },
+        onDownloadProgress: () => arm(RECEIVE_TIMEOUT_MS, 'receive'),
+      })
+      return typeof response.data === 'string' ? response.data : ''
+    } catch (failure) {
+      return this.createErrorEntity(expired ? new DioTimeoutError(expired) : failure)
+    } finally {
+      clearTimeout(timer)
+    }
+  }
+
+  private readUploadReply(path: string, body: string): Record<string, unknown> | ErrorEntity {
+    if (body.trim() === '') return new ErrorEntity(ResultCode.localFailure, UNKNOWN_ERROR)
+    try {
+      const json = parseBody(body)
+      const envelope = decodeEnvelope(json)
+      if (envelope.code !== ResultCode.success) return new ErrorEntity(envelope.code, envelope.message)
+      return json as Record<string, unknown>
+    } catch (failure) {
+      return undecodableReply(path, (failure as Error).message)
+    }
+  }
+}
+
+function printableReply(path: string, json: unknown): unknown {
+  if (UNPRINTED_DATA_PATHS.has(endpointPath(path)) && isJsonObject(json)) {
+    const { data: _secret, ...rest } = json
+    return maskSecrets(rest)
+  }
+  return maskSecrets(json)
+}
