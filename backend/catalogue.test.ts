@@ -1,0 +1,166 @@
+// @vitest-environment node
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { catalogue } from './catalogue'
+import { DEMO_PASSWORD, DEMO_PAY_PASSWORD, DEMO_SMS_CODE, demoPhones, demoUserIds } from './seed'
+import { multipart, onePixelPng, type Params, useStandin } from './test_support'
+
+/** The endpoint paths of the app's own catalogue, read from its source (tests run from the repo root). */
+const appPaths = [
+  ...readFileSync(resolve('src/server/api.ts'), 'utf8').matchAll(/^\s+\w+: '(\/[^']*)',?$/gm),
+].map((match) => match[1])
+
+const { lawyer, noOffice, student, studio } = demoUserIds
+const image = 'http://127.0.0.1/files/x.png'
+const node = JSON.stringify({
+  time_end: '2024-06-30',
+  demand: '提交成果',
+  reward: '100',
+  time_start: '2024-06-30',
+})
+
+/** What the demo lawyer's calls carry unless a path says otherwise. */
+const common: Params = {
+  user_id: lawyer,
+  userid: lawyer,
+  userId: lawyer,
+  phone: demoPhones.lawyer,
+  pwd: DEMO_PASSWORD,
+  msgCode: DEMO_SMS_CODE,
+  newPwd: '654321',
+  old_pwd: DEMO_PASSWORD,
+  new_pwd: 'abc1234',
+  pageNum: 1,
+  pageSize: 10,
+  state: 1,
+  type: 1,
+  task_id: 3101,
+  taskid: 3101,
+  job_id: 4001,
+  invoice_id: 6001,
+  walletid: 501,
+  walletId: 501,
+  paypwd: DEMO_PAY_PASSWORD,
+  private_key: 'key',
+  logo: image,
+  qrImg: image,
+  faceImg: image,
+  idcard_front: image,
+  idcard_back: image,
+  job_time: 3,
+  job_Content: '工作内容',
+  title: '标题',
+  name: '名称',
+  content: '内容',
+  result: '处理结果',
+  reason: '原因',
+  email: 'finance@example.com',
+  money: '100.00',
+  totalMoney: '100',
+  withdraw_type: 1,
+  wallet_detial_id: 8001,
+  bonus: '100',
+  task_node: node,
+  task_type: '1,2',
+}
+
+/** Paths whose call needs another user or other ids to succeed. */
+const overrides: Record<string, Params> = {
+  '/user/register': { phone: '13912340000', status: 1, has_law_certificate: 0 },
+  '/user/promotionLevel': { user_id: noOffice, status: 3, years: 3 },
+  '/wallet/createWallet': { user_id: student, paypsw: '123456' },
+  '/task/battleForTask': { task_id: 3001 },
+  '/task/cancel': { task_id: 3010 },
+  '/task/taskAssignPledge': { assign_id: noOffice },
+  '/task/acceptTask': { task_id: 3105, money: '120.00' },
+  '/task/uploadTaskResult': { taskid: 3106 },
+  '/task/passTaskCheck': { taskid: 3102 },
+  '/task/evaluate': { taskid: 3103, effiency: 5, profession: 5, evaluate: '很好' },
+  '/task/hasTalk': { candidateid: noOffice },
+  '/job/applyJob': { job_id: 4002 },
+  '/job/interview': { user_id: noOffice },
+  '/job/interviewSuccess': { user_id: noOffice },
+  '/office/joinLawoffice': { userId: noOffice, phone: '', officeId: 12 },
+  '/office/openStudio': { user_id: noOffice },
+  '/office/closeStudio': { userid: studio },
+}
+
+describe('the catalogue', () => {
+  const standin = useStandin()
+
+  it('has every path of the app and nothing else', () => {
+    expect(appPaths).toHaveLength(82)
+    expect(new Set(Object.keys(catalogue))).toEqual(new Set(appPaths))
+  })
+
+  it.each(appPaths)('answers %s with code 0 for a demo user', async (path) => {
+    const endpoint = catalogue[path]
+    let params: Params = { ...common, ...overrides[path] }
+    if (path === '/pay/check') {
+      const order = await standin.call<{ orderId: number }>('POST', '/pay/alipay', {
+        walletId: 501,
+        totalMoney: '100',
+      })
+      params = { orderId: order.body.data.orderId, paymentType: 1 }
+    }
+    const init: RequestInit = {}
+    if (endpoint.upload) {
+      const form = multipart('file', `${lawyer}_8.png`, onePixelPng)
+      params = { type: 8 }
+      Object.assign(init, { body: form.body, headers: { 'Content-Type': form.contentType } })
+    }
+    const { status, body } = await standin.call(endpoint.method, path, params, init)
+    expect(status).toBe(200)
+    expect(body).toMatchObject({ code: 0, msg: expect.any(String) })
+  })
+
+  it.each([
+    ['/task/taskList', 'taskid'],
+    ['/job/jobHallList', 'jobId'],
+  ])('fills the first two pages of %s', async (path, idKey) => {
+    const first = await standin.call<{ list: Array<Record<string, unknown>>; isLastPage: boolean }>(
+      'GET',
+      path,
+      {
+        pageNum: 1,
+        pageSize: 10,
+      },
+    )
+    const second = await standin.call<{ list: Array<Record<string, unknown>>; isLastPage: boolean }>(
+      'GET',
+      path,
+      {
+        pageNum: 2,
+        pageSize: 10,
+      },
+    )
+    expect([first.body.data.list.length, first.body.data.isLastPage]).toEqual([10, false])
+    expect(second.body.data.list.length).toBeGreaterThanOrEqual(2)
+    expect(second.body.data.isLastPage).toBe(true)
+    const ids = [...first.body.data.list, ...second.body.data.list].map((entry) => entry[idKey])
+    expect(new Set(ids).size).toBe(ids.length)
+  })
+
+  it('shows the publisher as client only in the executor’s views', async () => {
+    const hall = await standin.call<Record<string, unknown>>('POST', '/task/taskDetail', { task_id: 3105 })
+    const executor = await standin.call<Record<string, unknown>>('POST', '/task/queuedDetial', {
+      task_id: 3105,
+      userid: lawyer,
+    })
+    expect(hall.body.data.client).toBeNull()
+    expect(executor.body.data).toMatchObject({ client: { userid: 2004 }, own: true, state: 1 })
+  })
+
+  it('hands out a new wallet’s private key once and keeps it off the user record', async () => {
+    const { body } = await standin.call<Record<string, unknown>>('POST', '/wallet/createWallet', {
+      user_id: student,
+      paypsw: '123456',
+      msgCode: DEMO_SMS_CODE,
+    })
+    expect(body.data.privateKey).toMatch(/^[0-9a-f]{64}$/)
+    const user = await standin.call<Record<string, unknown>>('POST', '/user/userInfo', { user_id: student })
+    expect(user.body.data).toMatchObject({ hasWallet: true, wallte: { balance: 0 } })
+    expect(JSON.stringify(user.body.data)).not.toContain(body.data.privateKey as string)
+  })
+})

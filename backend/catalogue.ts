@@ -1,0 +1,106 @@
+import type { Handler } from './endpoint'
+import { account } from './services/account'
+import { invoices } from './services/invoices'
+import { jobs } from './services/jobs'
+import { tasks } from './services/tasks'
+import { wallet } from './services/wallet'
+
+export interface Endpoint {
+  method: 'GET' | 'POST'
+  /** An upload reads its one multipart file before the handler runs. */
+  upload?: true
+  handle: Handler
+}
+
+const get = (handle: Handler): Endpoint => ({ method: 'GET', handle })
+const post = (handle: Handler): Endpoint => ({ method: 'POST', handle })
+
+/** Every path the app calls, spelled as the backend knows it (irregular forms included). */
+export const catalogue: Record<string, Endpoint> = {
+  '/user/login': post(account.login),
+  '/user/register': post(account.register),
+  '/user/msgCode': post(account.sendMsgCode),
+  '/user/password/retrieve': post(account.retrievePwd),
+  '/user/changePwd': post(account.changePwd),
+  '/user/changePayPwd': post(account.changePayPwd),
+  '/user/userInfo': post(account.userInfo),
+  '/user/avatar/save': post(account.saveAvatar),
+  '/upload/uploadImg': { method: 'POST', upload: true, handle: account.uploadImg },
+  '/user/certification': post(account.certification),
+  '/user/certification/info': post(account.certificationInfo),
+  '/user/personal/info': post(account.personalInfo),
+  '/user/updateUserInfo': post(account.updateUserInfo),
+  '/user/work/info': post(account.workInfo),
+  '/user/workExperience': post(account.workExperience),
+  '/user/workContent': post(account.workContent),
+  '/user/skills': get(account.skills),
+  '/user/promotionLevel': post(account.promotionLevel),
+  '/my/myResume': post(account.myResume),
+  '/user/blockchainCertificate': post(account.blockchainCertificate),
+  '/msg/push': post(account.msgPush),
+  '/msg/list': post(account.messageList),
+
+  '/task/taskList': get(tasks.taskList),
+  '/task/taskTypes': get(tasks.taskTypes),
+  '/task/publishTask': post(tasks.publishTask),
+  '/task/taskDetail': post(tasks.taskDetail),
+  '/task/battleForTask': post(tasks.battleForTask),
+  '/task/cancel': post(tasks.cancelTask),
+  '/my/receiveTasks': post(tasks.receiveTasks),
+  '/task/queuedDetial': post(tasks.queuedDetail),
+  '/task/orderedDetial': post(tasks.executorDetail),
+  '/task/completeDetialAccept': post(tasks.executorDetail),
+  '/my/publishedTasks': post(tasks.publishedTasks),
+  '/task/waitAssignDetail': post(tasks.publisherDetail),
+  '/task/waitCheckDetail': post(tasks.publisherDetail),
+  '/task/completeDetailSend': post(tasks.publisherDetail),
+  '/task/taskAssignPledge': post(tasks.assignPledge),
+  '/task/acceptTask': post(tasks.acceptTask),
+  '/task/uploadTaskResult': post(tasks.uploadTaskResult),
+  '/task/passTaskCheck': post(tasks.passTaskCheck),
+  '/task/nopassTaskCheck': post(tasks.nopassTaskCheck),
+  '/task/getTaskNodeId': post(tasks.getTaskNodeId),
+  '/task/evaluate': post(tasks.evaluate),
+  '/task/hasTalk': post(tasks.hasTalk),
+
+  '/wallet/myWallet': post(wallet.myWallet),
+  '/wallet/createWallet': post(wallet.createWallet),
+  '/wallet/walletInAndOut': post(wallet.walletInAndOut),
+  '/wallet/walletInAndOutDetial': post(wallet.walletInAndOutDetail),
+  '/wallet/withdraw/list': post(wallet.withdrawList),
+  '/wallet/withdraw': post(wallet.withdraw),
+  '/wallet/mypledge': post(wallet.mypledge),
+  '/pay/alipay': post(wallet.alipay),
+  '/pay/wx': post(wallet.wxpay),
+  '/pay/check': post(wallet.payCheck),
+  '/user/accounts': get(wallet.accounts),
+  '/user/save/wxAccount': post(wallet.saveWxAccount),
+  '/user/save/alipayAccount': post(wallet.saveAlipayAccount),
+
+  '/invoice/hasInvoice': post(invoices.hasInvoice),
+  '/invoice/getInvoiceHead': post(invoices.getInvoiceHead),
+  '/invoice/getInvoice': post(invoices.getInvoice),
+  '/invoice/invoiceForm': post(invoices.invoiceForm),
+  '/invoice/applyInvoice': post(invoices.applyInvoice),
+  '/invoice/manageInvoiceList': post(invoices.manageInvoiceList),
+  '/invoice/requireInvoiceList': post(invoices.requireInvoiceList),
+
+  '/job/jobHallList': get(jobs.jobHallList),
+  '/job/jobDetail': get(jobs.jobDetail),
+  '/job/publishjob': post(jobs.publishJob),
+  '/job/applyJob': get(jobs.applyJob),
+  '/job/detailApply': post(jobs.detailApply),
+  '/job/interview': post(jobs.interview),
+  '/job/interviewSuccess': post(jobs.interviewSuccess),
+  '/job/waitInterview': post(jobs.recruitmentDetail),
+  '/job/completeDetailPbulish': post(jobs.recruitmentDetail),
+  '/my/myApply': post(jobs.myApply),
+  '/my/myRecruitment': post(jobs.myRecruitment),
+  '/my/careerTrace': post(jobs.careerTrace),
+  '/office/allLawOffice': get(jobs.allLawOffice),
+  '/office/joinLawoffice': post(jobs.joinLawoffice),
+  '/office/exitOffice': post(jobs.exitOffice),
+  '/office/myOffice': post(jobs.myOffice),
+  '/office/openStudio': post(jobs.openStudio),
+  '/office/closeStudio': post(jobs.closeStudio),
+}

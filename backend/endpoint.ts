@@ -1,0 +1,45 @@
+import type { Store } from './store'
+import { type Json, type JsonObject, type Query, type Reply, refuse } from './wire'
+
+export interface UploadedFile {
+  fileName: string
+  bytes: Buffer
+}
+
+export interface CallContext {
+  q: Query
+  store: Store
+  /** This server's own address, for the addresses that replies carry. */
+  base: string
+  upload?: UploadedFile
+}
+
+export type Handler = (ctx: CallContext) => Reply
+
+export const PAGE_SIZE = 10
+
+/** Runs `handle` with the user named by the parameter `key` (each endpoint spells it its own way). */
+export function withUser(key: string, handle: (user: JsonObject, ctx: CallContext) => Reply): Handler {
+  return (ctx) => {
+    const user = ctx.store.userById(ctx.q.int(key))
+    return user ? handle(user, ctx) : refuse('用户不存在，请重新登录')
+  }
+}
+
+/** One page of `rows` by `pageNum` and `pageSize`, numbered from 1. */
+export function page(ctx: CallContext, rows: Json[]): JsonObject {
+  const pageNum = Math.max(1, ctx.q.int('pageNum') ?? 1)
+  const pageSize = Math.min(100, Math.max(1, ctx.q.int('pageSize') ?? PAGE_SIZE))
+  const start = (pageNum - 1) * pageSize
+  return {
+    list: rows.slice(start, start + pageSize),
+    isLastPage: start + pageSize >= rows.length,
+    total: rows.length,
+  }
+}
+
+export function byNewest(key: string) {
+  return (a: JsonObject, b: JsonObject) => String(b[key] ?? '').localeCompare(String(a[key] ?? ''))
+}
+
+export const MOBILE_RULE = /^[1]\d{10}$/

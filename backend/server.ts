@@ -1,0 +1,235 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse, STATUS_CODES } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import busboy from 'busboy'
+import { catalogue } from './catalogue'
+import { Control, type LoggedRequest } from './control'
+import type { UploadedFile } from './endpoint'
+import { Store } from './store'
+import { findWebPage, renderWebPage } from './web_pages'
+import { applyCors, maskPairs, parseQuery, Query, refuse, sendJson, sendText } from './wire'
+
+const HOST = '127.0.0.1'
+const UPLOAD_LIMIT = 10 * 1024 * 1024
+
+interface Answer {
+  status: number
+  contentType: string
+  body: string | Buffer
+}
+
+function json(body: unknown, status = 200): Answer {
+  return { status, contentType: 'application/json; charset=utf-8', body: JSON.stringify(body) }
+}
+
+interface MultipartFile extends UploadedFile {
+  field: string
+  contentType: string
+}
+
+/** Reads the one file of a multipart form; other parts are skipped. */
+function readMultipart(req: IncomingMessage): Promise<{ file?: MultipartFile; tooLarge: boolean }> {
+  return new Promise((resolve, reject) => {
+    let file: MultipartFile | undefined
+    let tooLarge = false
+    const parser = busboy({ headers: req.headers, limits: { files: 1, fileSize: UPLOAD_LIMIT, fields: 20 } })
+    parser.on('file', (field, stream, info) => {
+      const chunks: Buffer[] = []
+      stream.on('data', (chunk: Buffer) => chunks.push(chunk))
+      stream.on('limit', () => {
+        tooLarge = true
+      })
+      stream.on('end', () => {
+        if (field === 'file') {
+          file = {
+            field,
+            fileName: info.filename ?? '',
+            contentType: info.mimeType,
+            bytes: Buffer.concat(chunks),
+          }
+        }
+      })
+    })
+    parser.on('close', () => resolve({ file, tooLarge }))
+    parser.on('error', reject)
+    req.pipe(parser)
+  })
+}
+
+/** Baidu's geocoding reply, wrapped in its callback; the same address always lands on the same spot. */
+function geocode(query: Query): Answer {
+  const address = query.text('address') ?? ''
+  let hash = 5381
+  for (const char of address) hash = ((hash * 33) ^ char.codePointAt(0)!) >>> 0
+  const round = (n: number) => Math.round(n * 1e6) / 1e6
+  const reply = address
+    ? {
+        status: 0,
+        result: {
+          location: {
+            lng: round(108.94 + ((hash % 2000) - 1000) / 10000),
+            lat: round(34.34 + (((hash >>> 11) % 2000) - 1000) / 10000),
+          },
+          precise: 1,
+          confidence: 80,
+          comprehension: 100,
+          level: '门址',
+        },
+      }
+    : { status: 2, msg: 'Parameter Invalid', results: [] }
+  const callback = query.text('callback')
+  // Only a plain identifier is echoed back, so the reply can never carry script of the caller's making.
+  const wrapped =
+    callback && /^[A-Za-z_$][\w$]{0,63}$/.test(callback)
+      ? `${callback}&&${callback}(${JSON.stringify(reply)})`
+      : JSON.stringify(reply)
+  return { status: 200, contentType: 'text/javascript; charset=utf-8', body: wrapped }
+}
+
+function placeholder(path: string): Answer | undefined {
+  const match = /^\/placeholder\/(\d+(?:\.\d+)?)x(\d+(?:\.\d+)?)\/([0-9A-Fa-f]{6})\/([0-9A-Fa-f]{6})$/.exec(
+    path,
+  )
+  if (!match) return undefined
+  const [width, height] = [match[1], match[2]].map((n) => Math.min(4000, Math.max(1, Math.round(Number(n)))))
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"><rect width="100%" height="100%" fill="#${match[3]}"/></svg>`
+  return { status: 200, contentType: 'image/svg+xml', body: svg }
+}
+
+export interface StandinOptions {
+  port: number
+  webPort: number
+}
+
+export interface Standin {
+  port: number
+  webPort: number
+  /** Address of the backend, e.g. http://127.0.0.1:8087 */
+  base: string
+  webBase: string
+  store: Store
+  close(): Promise<void>
+}
+
+function listen(server: Server, port: number): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject)
+    server.listen(port, HOST, () => resolve((server.address() as AddressInfo).port))
+  })
+}
+
+export async function startStandin(options: StandinOptions): Promise<Standin> {
+  const store = new Store()
+  const control = new Control(store)
+  let base = ''
+
+  async function answer(
+    req: IncomingMessage,
+    path: string,
+    query: Query,
+    logged: LoggedRequest,
+  ): Promise<Answer> {
+    const endpoint = catalogue[path]
+    if (endpoint) {
+      if (req.method !== endpoint.method) return json(refuse(`${req.method} not allowed`, 405), 405)
+      let upload: UploadedFile | undefined
+      if (endpoint.upload) {
+        const form = await readMultipart(req).catch(() => ({ file: undefined, tooLarge: false }))
+        if (form.tooLarge) return json(refuse('图片不能超过10MB'))
+        if (form.file) {
+          const { field, fileName, contentType, bytes } = form.file
+          logged.upload = { field, fileName, contentType, size: bytes.length }
+          upload = form.file
+        }
+      }
+      return json(endpoint.handle({ q: query, store, base, upload }))
+    }
+    if (req.method !== 'GET') return json(refuse('Not Found', 404), 404)
+    if (path.startsWith('/files/')) {
+      const file = store.files.get(path.slice('/files/'.length))
+      return file
+        ? { status: 200, contentType: file.contentType, body: file.bytes }
+        : json(refuse('Not Found', 404), 404)
+    }
+    if (path === '/geocoding/v3/' || path === '/geocoding/v3') return geocode(query)
+    return placeholder(path) ?? json(refuse('Not Found', 404), 404)
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    applyCors(req, res)
+    res.setHeader('X-Content-Type-Options', 'nosniff')
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204)
+      res.end()
+      return
+    }
+    const url = req.url ?? '/'
+    const at = url.indexOf('?')
+    const path = at < 0 ? url : url.slice(0, at)
+    const rawQuery = at < 0 ? '' : url.slice(at + 1)
+    if (path.startsWith('/__control/')) {
+      await control.handle(req, res, path.slice('/__control/'.length), new URLSearchParams(rawQuery))
+      return
+    }
+    const pairs = parseQuery(rawQuery)
+    const logged = control.record({ method: req.method ?? 'GET', path, query: maskPairs(pairs) })
+    const fault = control.takeFault(path)
+    if (fault && fault.kind !== 'stall') {
+      req.resume()
+      if (fault.kind === 'status')
+        sendText(res, fault.status, 'text/plain; charset=utf-8', STATUS_CODES[fault.status] ?? 'Error')
+      else if (fault.kind === 'refusal') sendJson(res, 200, fault.reply)
+      else sendText(res, 200, 'application/json; charset=utf-8', '{"code":0,"msg":"成功","data":{"list":[')
+      return
+    }
+    const reply = await answer(req, path, new Query(pairs), logged)
+    res.writeHead(reply.status, {
+      'Content-Type': reply.contentType,
+      'Content-Length': Buffer.byteLength(reply.body),
+    })
+    if (fault?.kind !== 'stall') {
+      res.end(reply.body)
+      return
+    }
+    // The status line and headers go out now; the body only after the stall.
+    res.flushHeaders()
+    const timer = setTimeout(() => res.end(reply.body), fault.stallMs)
+    res.on('close', () => clearTimeout(timer))
+  }
+
+  const api = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      console.error('stand-in backend:', error)
+      if (!res.headersSent) sendJson(res, 500, refuse('Internal Server Error', 500))
+      else res.destroy()
+    })
+  })
+  const web = createServer((req, res) => {
+    const path = (req.url ?? '/').split('?')[0]
+    const page = req.method === 'GET' || req.method === 'HEAD' ? findWebPage(path) : undefined
+    if (page) sendText(res, 200, 'text/html; charset=utf-8', renderWebPage(page))
+    else
+      sendText(res, 404, 'text/html; charset=utf-8', renderWebPage({ title: '页面不存在', paragraphs: [] }))
+  })
+
+  const port = await listen(api, options.port)
+  const webPort = await listen(web, options.webPort).catch(async (error) => {
+    api.close()
+    throw error
+  })
+  base = `http://${HOST}:${port}`
+  const close = (server: Server) =>
+    new Promise<void>((resolve) => {
+      server.closeAllConnections()
+      server.close(() => resolve())
+    })
+  return {
+    port,
+    webPort,
+    base,
+    webBase: `http://${HOST}:${webPort}`,
+    store,
+    close: async () => {
+      await Promise.all([close(api), close(web)])
+    },
+  }
+}

@@ -1,0 +1,212 @@
+import { randomBytes } from 'node:crypto'
+import { byNewest, type CallContext, type Handler, page, withUser } from '../endpoint'
+import { project } from '../records'
+import { DEMO_SMS_CODE } from '../seed'
+import { hashSecret, type RechargeOrder, timestamp, verifySecret, walletOf } from '../store'
+import { type JsonObject, ok, type Reply, refuse } from '../wire'
+
+function withWallet(
+  key: string,
+  handle: (user: JsonObject, wallet: JsonObject, ctx: CallContext) => Reply,
+): Handler {
+  return (ctx) => {
+    const user = ctx.store.userByWallet(ctx.q.int(key))
+    const wallet = user && walletOf(user)
+    return user && wallet ? handle(user, wallet, ctx) : refuse('钱包不存在')
+  }
+}
+
+/** Ledger rows of one wallet, limited to the month "YYYY-MM" when one is given. */
+function ofMonth(
+  rows: JsonObject[],
+  walletKey: string,
+  walletid: number,
+  month: string | undefined,
+  timeKey: string,
+) {
+  return rows
+    .filter((row) => row[walletKey] === walletid && (!month || String(row[timeKey] ?? '').startsWith(month)))
+    .sort(byNewest(timeKey))
+}
+
+const myWallet = withUser('user_id', (user) => {
+  const wallet = walletOf(user)
+  return wallet ? ok(project('wallet', wallet)) : refuse('请先创建钱包')
+})
+
+const createWallet = withUser('user_id', (user, { q, store }) => {
+  if (walletOf(user)) return refuse('钱包已存在')
+  if (q.text('msgCode') !== DEMO_SMS_CODE) return refuse('验证码错误')
+  const payPwd = q.text('paypsw') ?? ''
+  if (!/^\d{6}$/.test(payPwd)) return refuse('支付密码为6位数字')
+  const wallet = { balance: 0, frozen_money: 0, total_expend: 0, total_income: 0, walletid: store.newId() }
+  const address = `0x${randomBytes(20).toString('hex')}`
+  Object.assign(user, { wallte: wallet, hasWallet: true, walletAddress: address, walletAddr: address })
+  user.payPwdHash = hashSecret(payPwd)
+  // The key is handed out once; the device keeps it, the stand-in does not.
+  return ok({ ...project('wallet', wallet), privateKey: randomBytes(32).toString('hex') }, '钱包创建成功')
+})
+
+const walletInAndOut = withWallet('walletid', (_user, wallet, ctx) => {
+  const rows = ofMonth(
+    ctx.store.data.ledger,
+    'walletid',
+    wallet.walletid as number,
+    ctx.q.text('dateTime'),
+    'datetime',
+  )
+  return ok(
+    page(
+      ctx,
+      rows.map((row) => project('walletInAndOut', row)),
+    ),
+  )
+})
+
+const walletInAndOutDetail: Handler = ({ q, store }) => {
+  const entry = store.data.ledger.find((row) => row.detailId === q.int('wallet_detial_id'))
+  return entry ? ok(project('walletInAndOut', entry)) : refuse('明细不存在')
+}
+
+const withdrawList = withWallet('walletid', (_user, wallet, ctx) => {
+  const rows = ofMonth(
+    ctx.store.data.withdrawals,
+    'wallet_id',
+    wallet.walletid as number,
+    ctx.q.text('dateTime'),
+    'apply_time',
+  )
+  return ok(
+    page(
+      ctx,
+      rows.map((row) => project('withdraw', row)),
+    ),
+  )
+})
+
+const withdraw = withWallet('walletid', (user, wallet, { q, store }) => {
+  const money = q.amount('money')
+  const type = q.int('withdraw_type')
+  if (money === undefined || money <= 0) return refuse('请输入正确的金额')
+  if (type !== 1 && type !== 2) return refuse('请选择提现方式')
+  if (!verifySecret(q.text('paypwd'), user.payPwdHash)) return refuse('支付密码错误')
+  if (Number(wallet.balance) < money) return refuse('余额不足')
+  wallet.balance = Number(wallet.balance) - money
+  wallet.frozen_money = Number(wallet.frozen_money ?? 0) + money
+  store.data.withdrawals.push({
+    id: store.newId(),
+    wallet_id: wallet.walletid as number,
+    applicant: user.userid as number,
+    money,
+    status: 0,
+    withdraw_type: type,
+    pay_type: type,
+    apply_time: timestamp(),
+  })
+  return ok(null, '提现申请已提交')
+})
+
+const mypledge = withUser('userid', (user, { q, store }) =>
+  ok(
+    store.data.pledges
+      .filter((row) => row.userid === user.userid && row.type === q.int('type'))
+      .map((row) => project('pledge', row)),
+  ),
+)
+
+/** Opens a recharge order and answers with what the payment app needs for it. */
+function recharge(paymentType: number, orderData: (row: RechargeOrder) => JsonObject | string): Handler {
+  return withWallet('walletId', (_user, wallet, { q, store }) => {
+    const money = q.amount('totalMoney')
+    if (money === undefined || money <= 0) return refuse('请输入正确的金额')
+    const row = {
+      orderId: store.newId(),
+      walletid: wallet.walletid as number,
+      money,
+      paymentType,
+      paid: false,
+    }
+    store.orders.push(row)
+    return ok({ orderId: row.orderId, params: orderData(row) })
+  })
+}
+
+const alipay = recharge(
+  1,
+  (row) =>
+    `app_id=2021000000000000&biz_content=%7B%22out_trade_no%22%3A%22${row.orderId}%22%2C%22total_amount%22%3A%22${row.money}%22%7D&method=alipay.trade.app.pay&sign=STANDIN`,
+)
+
+const wxpay = recharge(2, (row) => ({
+  appId: 'wx0000000000000000',
+  partnerId: '1900000000',
+  prepayId: `wx${row.orderId}`,
+  packageValue: 'Sign=WXPay',
+  nonceStr: randomBytes(8).toString('hex'),
+  timeStamp: String(Math.floor(Date.now() / 1000)),
+  sign: 'STANDIN',
+}))
+
+/** A recharge is credited once, when its order is first checked. */
+const payCheck: Handler = ({ q, store }) => {
+  const row = store.orders.find(
+    (o) => o.orderId === q.int('orderId') && o.paymentType === q.int('paymentType'),
+  )
+  if (!row) return refuse('订单不存在')
+  if (!row.paid) {
+    row.paid = true
+    const user = store.userByWallet(row.walletid)
+    const wallet = user && walletOf(user)
+    if (wallet) {
+      wallet.balance = Number(wallet.balance) + Number(row.money)
+      wallet.total_income = Number(wallet.total_income ?? 0) + Number(row.money)
+    }
+  }
+  return ok({ result: true }, '充值成功')
+}
+
+const accounts = withUser('userid', (user, { store }) => {
+  const account = (kind: string) => {
+    const row = store.data.accounts.find((a) => a.user_id === user.userid && a.kind === kind)
+    return row ? project('payment', row) : null
+  }
+  return ok({ wx: account('wx'), alipay: account('alipay') })
+})
+
+function saveAccount(kind: 'wx' | 'alipay'): Handler {
+  return withUser('userid', (user, { q, store }) => {
+    const qrImg = q.text('qrImg')
+    if (!qrImg) return refuse('请上传收款码')
+    const existing = store.data.accounts.find((a) => a.user_id === user.userid && a.kind === kind)
+    store.seed({
+      accounts: [
+        {
+          user_id: user.userid as number,
+          kind,
+          id: (existing?.id as number | undefined) ?? store.newId(),
+          qr_img: qrImg,
+          nick_name: (user.name as string | null) ?? null,
+          status: 1,
+          update_time: timestamp(),
+        },
+      ],
+    })
+    return ok(null, '设置成功')
+  })
+}
+
+export const wallet = {
+  myWallet,
+  createWallet,
+  walletInAndOut,
+  walletInAndOutDetail,
+  withdrawList,
+  withdraw,
+  mypledge,
+  alipay,
+  wxpay,
+  payCheck,
+  accounts,
+  saveWxAccount: saveAccount('wx'),
+  saveAlipayAccount: saveAccount('alipay'),
+}

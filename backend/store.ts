@@ -1,0 +1,189 @@
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { project } from './records'
+import { DEMO_PASSWORD, newUserDefaults } from './seed'
+import { createSeed, type SeedData } from './seed_records'
+import type { Json, JsonObject } from './wire'
+
+export type CollectionName = keyof SeedData
+
+/** The keys that name one row of each collection; seeding replaces the row with the same values. */
+const identity: Record<CollectionName, string[]> = {
+  users: ['userid'],
+  skills: ['id'],
+  taskTypes: ['id'],
+  offices: ['officeid'],
+  tasks: ['taskid'],
+  jobs: ['jobId'],
+  messages: ['id'],
+  ledger: ['detailId'],
+  withdrawals: ['id'],
+  pledges: ['userid', 'type', 'taskid'],
+  invoices: ['invoice.id'],
+  certificates: ['userid', 'card_number'],
+  careerTraces: ['userid', 'startTime'],
+  accounts: ['user_id', 'kind'],
+  realPersons: ['userid'],
+}
+
+export const collectionNames = Object.keys(identity) as CollectionName[]
+
+function valueAt(row: JsonObject, path: string): Json | undefined {
+  let value: Json | undefined = row
+  for (const part of path.split('.')) {
+    value = value && typeof value === 'object' && !Array.isArray(value) ? value[part] : undefined
+  }
+  return value
+}
+
+function sameRow(name: CollectionName, a: JsonObject, b: JsonObject): boolean {
+  return identity[name].every((path) => {
+    const value = valueAt(a, path)
+    return value !== undefined && value !== null && value === valueAt(b, path)
+  })
+}
+
+// A cheap scrypt: this is a test double, but passwords still never sit in memory in the clear.
+const SCRYPT = { N: 1024, r: 8, p: 1 }
+
+export function hashSecret(secret: string): string {
+  const salt = randomBytes(8).toString('hex')
+  return `${salt}:${scryptSync(secret, salt, 32, SCRYPT).toString('hex')}`
+}
+
+export function verifySecret(secret: string | undefined, stored: Json | undefined): boolean {
+  if (secret === undefined || typeof stored !== 'string') return false
+  const [salt, hash] = stored.split(':')
+  const expected = Buffer.from(hash, 'hex')
+  const actual = scryptSync(secret, salt, 32, SCRYPT)
+  return actual.length === expected.length && timingSafeEqual(actual, expected)
+}
+
+export interface StoredFile {
+  contentType: string
+  bytes: Buffer
+}
+
+export interface RechargeOrder {
+  orderId: number
+  walletid: number
+  money: number
+  paymentType: number
+  paid: boolean
+}
+
+export type SeedRequest = Partial<Record<CollectionName, JsonObject[]>> & { clear?: CollectionName[] }
+
+export class Store {
+  data!: SeedData
+  readonly files = new Map<string, StoredFile>()
+  orders: RechargeOrder[] = []
+  private lastId = 0
+
+  constructor() {
+    this.reset()
+  }
+
+  reset(): void {
+    const seed = createSeed()
+    this.data = { ...seed, users: [] }
+    this.files.clear()
+    this.orders = []
+    this.lastId = 20000
+    for (const row of seed.users) this.putUser(row)
+  }
+
+  newId(): number {
+    this.lastId += 1
+    return this.lastId
+  }
+
+  /** Adds or replaces rows; returns the user records that were touched, so tests learn new ids. */
+  seed(request: SeedRequest): { users: JsonObject[] } {
+    for (const name of request.clear ?? []) {
+      if (!collectionNames.includes(name)) throw new Error(`unknown collection ${name}`)
+      this.data[name] = []
+    }
+    const users: JsonObject[] = []
+    for (const name of collectionNames) {
+      const rows = request[name]
+      if (rows === undefined) continue
+      if (!Array.isArray(rows)) throw new Error(`${name} must be a list`)
+      for (const row of rows) {
+        if (!row || typeof row !== 'object' || Array.isArray(row))
+          throw new Error(`${name} holds a non-object`)
+        if (name === 'users') users.push(this.userJson(this.putUser(row))!)
+        else this.putRow(name, row)
+      }
+    }
+    return { users }
+  }
+
+  private putRow(name: CollectionName, row: JsonObject): void {
+    const rows = this.data[name]
+    const at = rows.findIndex((existing) => sameRow(name, existing, row))
+    if (at >= 0) rows[at] = { ...rows[at], ...row }
+    else rows.push({ ...row })
+  }
+
+  private putUser(input: JsonObject): JsonObject {
+    const { pwd, payPwd, ...fields } = input
+    let row =
+      this.userById(typeof fields.userid === 'number' ? fields.userid : undefined) ??
+      (fields.userid === undefined
+        ? this.userByPhone(typeof fields.phone === 'string' ? fields.phone : undefined)
+        : undefined)
+    if (row) Object.assign(row, fields)
+    else {
+      const userid = typeof fields.userid === 'number' ? fields.userid : this.newId()
+      row = {
+        ...newUserDefaults(userid, typeof fields.phone === 'string' ? fields.phone : ''),
+        ...fields,
+        userid,
+      }
+      this.data.users.push(row)
+    }
+    // A seeded person logs in like the demo accounts unless the seed names a password.
+    if (typeof pwd === 'string' || row.pwdHash === undefined)
+      row.pwdHash = hashSecret(typeof pwd === 'string' ? pwd : DEMO_PASSWORD)
+    if (typeof payPwd === 'string') row.payPwdHash = hashSecret(payPwd)
+    return row
+  }
+
+  addUser(fields: JsonObject): JsonObject {
+    return this.putUser({ ...fields, userid: this.newId() })
+  }
+
+  userById(id: number | undefined): JsonObject | undefined {
+    return id === undefined ? undefined : this.data.users.find((row) => row.userid === id)
+  }
+
+  userByPhone(phone: string | undefined): JsonObject | undefined {
+    return phone === undefined ? undefined : this.data.users.find((row) => row.phone === phone)
+  }
+
+  userByWallet(walletid: number | undefined): JsonObject | undefined {
+    return this.data.users.find((row) => walletid !== undefined && walletOf(row)?.walletid === walletid)
+  }
+
+  /** The user record as the backend sends it: all its keys, the wallet and work nested. */
+  userJson(row: JsonObject | undefined): JsonObject | null {
+    if (!row) return null
+    const wallet = walletOf(row)
+    const work = row.work && typeof row.work === 'object' && !Array.isArray(row.work) ? row.work : undefined
+    return project('user', row, {
+      wallte: wallet ? project('wallet', wallet) : null,
+      work: work ? project('work', work) : null,
+    })
+  }
+}
+
+export function walletOf(row: JsonObject): JsonObject | undefined {
+  const wallet = row.wallte
+  return wallet && typeof wallet === 'object' && !Array.isArray(wallet) ? wallet : undefined
+}
+
+/** Local time as the backend writes it: "2024-05-28 14:20:00". */
+export function timestamp(date = new Date()): string {
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
+}
