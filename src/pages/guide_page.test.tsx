@@ -1,0 +1,91 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { StrictMode } from 'react'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { closeAllOverlays } from '../common/show_overlay'
+import { pageRoute, rootNavigator } from '../routers/navigator'
+import { AppApi } from '../server/api'
+import { RecordingAppExit, setAppExit } from '../utils/app_exit'
+import { keyValueStore } from '../utils/key_value_store'
+import { GuidePage } from './guide_page'
+
+const PROMPT_TITLE = '用户服务协议隐私条款'
+
+function renderGuide() {
+  const guide = () => (
+    <StrictMode>
+      <GuidePage mainScreen={<p>tab frame</p>} />
+    </StrictMode>
+  )
+  const view = render(guide())
+  return { rerender: () => view.rerender(guide()), unmount: view.unmount }
+}
+
+describe('GuidePage', () => {
+  let exits: RecordingAppExit
+  let restoreExit: () => void
+
+  beforeEach(() => {
+    rootNavigator.start(pageRoute('/', () => null))
+    exits = new RecordingAppExit()
+    restoreExit = setAppExit(exits)
+  })
+  afterEach(async () => {
+    restoreExit()
+    vi.restoreAllMocks()
+    await act(() => closeAllOverlays())
+  })
+
+  it('asks for the agreement once, however often it is set up and rebuilt', async () => {
+    const guide = renderGuide()
+    guide.rerender()
+    guide.rerender()
+    expect(await screen.findByText(PROMPT_TITLE)).toBeVisible()
+    guide.rerender()
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(screen.getAllByText(PROMPT_TITLE)).toHaveLength(1)
+  })
+
+  it('does not open the prompt for a guide torn down before it was due', async () => {
+    renderGuide().unmount()
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(screen.queryByText(PROMPT_TITLE)).toBeNull()
+  })
+
+  it('keeps the prompt when the barrier is tapped; "同意" closes it and stores nothing', async () => {
+    renderGuide()
+    await screen.findByText(PROMPT_TITLE)
+    fireEvent.click(document.querySelector('.adm-mask') as Element)
+    expect(screen.getByText(PROMPT_TITLE)).toBeVisible()
+
+    fireEvent.click(screen.getByRole('button', { name: '同意' }))
+    await waitFor(() => expect(screen.queryByText(PROMPT_TITLE)).toBeNull())
+    expect(keyValueStore.has('isfirstRunApp')).toBe(false)
+    expect(exits.codes).toEqual([])
+  })
+
+  it('quits with status 0 on "暂不使用"', async () => {
+    renderGuide()
+    fireEvent.click(await screen.findByRole('button', { name: '暂不使用' }))
+    expect(exits.codes).toEqual([0])
+  })
+
+  it('steps aside for the privacy page and comes back when the page closes', async () => {
+    renderGuide()
+    fireEvent.click(await screen.findByRole('button', { name: '"用户隐私服务条款"' }))
+    expect(rootNavigator.routeNames.at(-1)).toBe(
+      `/webview/?url=${encodeURIComponent(AppApi.privacyPath)}&isLight=0`,
+    )
+    await waitFor(() => expect(screen.queryByText(PROMPT_TITLE)).toBeNull())
+
+    act(() => rootNavigator.pop())
+    expect(await screen.findByText(PROMPT_TITLE)).toBeVisible()
+    expect(screen.getAllByText(PROMPT_TITLE)).toHaveLength(1)
+  })
+
+  it('shows the page indicator and no start button on the first page', () => {
+    renderGuide()
+    expect(screen.getByText('数字身份，永久记录')).toBeInTheDocument()
+    expect(screen.getByTestId('guide-indicator')).toBeInTheDocument()
+    expect(screen.queryByRole('button', { name: '立即体验' })).toBeNull()
+  })
+})

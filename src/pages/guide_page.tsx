@@ -1,0 +1,138 @@
+import { Swiper } from 'antd-mobile'
+import { type ReactNode, useEffect, useRef, useState } from 'react'
+import { showUserServerPrivacyAlert } from '../common/custom_user_server'
+import { AppColors } from '../config/lawyer_style'
+import { R } from '../r.g'
+import { rootNavigator } from '../routers/navigator'
+import { keyValueStore } from '../utils/key_value_store'
+import { FadeRoute } from '../utils/router_animation'
+
+/** The stored flag that says the first-run guide is done. */
+export const FIRST_RUN_KEY = 'isfirstRunApp'
+
+const GUIDE_PAGES = [
+  { image: R.guide_4, title: '数字身份，永久记录', subtitle: '区块链智能合约技术保障增信委托关系' },
+  { image: R.guide_1, title: '协同合作，接发任务', subtitle: '线上发任务、接做任务获得赏金' },
+  { image: R.guide_2, title: '在线招聘，在线应聘', subtitle: '线上招聘应聘、视频远程沟通' },
+] as const
+
+export interface GuidePageProps {
+  /** The screen that replaces the guide: the tab frame with the app-wide loading layer. */
+  mainScreen: ReactNode
+}
+
+function PageIndicator({ current }: { current: number }) {
+  return (
+    <div
+      aria-hidden="true"
+      data-testid="guide-indicator"
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 50,
+        display: 'flex',
+        justifyContent: 'center',
+        gap: 15,
+        pointerEvents: 'none',
+      }}
+    >
+      {GUIDE_PAGES.map((page, index) => (
+        <span
+          key={page.title}
+          style={{
+            width: 10,
+            height: 10,
+            borderRadius: 5,
+            background: index === current ? AppColors.primary : AppColors.lightGrey,
+            // The current dot drops into place.
+            transform: index === current ? 'translateY(0)' : 'translateY(-4px)',
+            transition: 'transform 250ms ease-out, background 250ms',
+          }}
+        />
+      ))}
+    </div>
+  )
+}
+
+/** The first-run guide: three introduction pages, the agreement prompt, and the start button. */
+export function GuidePage({ mainScreen }: GuidePageProps) {
+  const [current, setCurrent] = useState(0)
+  const isLastPage = current === GUIDE_PAGES.length - 1
+  // However often the guide is set up again, it asks for the agreement once.
+  const promptScheduled = useRef(false)
+
+  useEffect(() => {
+    if (promptScheduled.current) return
+    promptScheduled.current = true
+    const cancel = showUserServerPrivacyAlert()
+    return () => {
+      // Torn down before the prompt opened: the next set-up asks again.
+      if (cancel()) promptScheduled.current = false
+    }
+  }, [])
+
+  const start = () => {
+    keyValueStore.putBool(FIRST_RUN_KEY, true)
+    rootNavigator.pushAndRemoveUntil(FadeRoute(mainScreen), () => false)
+  }
+
+  return (
+    <div style={{ position: 'absolute', inset: 0, background: '#fff' }}>
+      <Swiper
+        loop={false}
+        autoplay={false}
+        indicator={() => null}
+        onIndexChange={setCurrent}
+        style={{ height: '100%', '--height': '100%' } as React.CSSProperties}
+      >
+        {GUIDE_PAGES.map((page, index) => (
+          <Swiper.Item key={page.title}>
+            <div style={{ position: 'relative', height: '100%' }} data-testid={`guide-page-${index}`}>
+              <img
+                src={page.image}
+                alt=""
+                draggable={false}
+                style={{
+                  position: 'absolute',
+                  top: 0,
+                  left: 0,
+                  width: '100%',
+                  height: 'calc(100% - 120px)',
+                  objectFit: 'fill',
+                }}
+              />
+              <div style={{ position: 'absolute', left: 0, right: 0, bottom: 80, textAlign: 'center' }}>
+                <div style={{ fontSize: 29, color: AppColors.primary }}>{page.title}</div>
+                <div style={{ height: 10 }} />
+                <div style={{ fontSize: 17 }}>{page.subtitle}</div>
+              </div>
+              {index === GUIDE_PAGES.length - 1 && isLastPage && (
+                <button
+                  type="button"
+                  onClick={start}
+                  style={{
+                    position: 'absolute',
+                    left: 22,
+                    right: 22,
+                    bottom: 22,
+                    height: 35,
+                    borderRadius: 17,
+                    border: 0,
+                    background: AppColors.primary,
+                    color: '#fff',
+                    fontSize: 18,
+                    cursor: 'pointer',
+                  }}
+                >
+                  立即体验
+                </button>
+              )}
+            </div>
+          </Swiper.Item>
+        ))}
+      </Swiper>
+      {!isLastPage && <PageIndicator current={current} />}
+    </div>
+  )
+}

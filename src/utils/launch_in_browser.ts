@@ -1,0 +1,83 @@
+/**
+ * Opening an address with the system's handler. Only web pages and telephone links are handed on:
+ * any other scheme (javascript:, data:, file:, intent:, …) could run in or leave our page, so it is
+ * refused and printed like an address the system cannot open.
+ */
+export interface UrlLauncher {
+  /** Opens an address already checked by `launchableAddress`. */
+  open(address: string): void
+}
+
+/** Web pages open beside the app; a telephone link goes to the dialler and leaves the page alone. */
+export const browserUrlLauncher: UrlLauncher = {
+  open(address) {
+    if (address.startsWith('tel:')) {
+      const link = document.createElement('a')
+      link.href = address
+      link.click()
+      return
+    }
+    window.open(address, '_blank', 'noopener,noreferrer')
+  },
+}
+
+/** Records what would have been opened; tests install it with `setUrlLauncher`. */
+export class RecordingUrlLauncher implements UrlLauncher {
+  readonly opened: string[] = []
+  open(address: string): void {
+    this.opened.push(address)
+  }
+}
+
+let current: UrlLauncher = browserUrlLauncher
+
+/** Swaps the launcher; returns a function that puts the previous one back. */
+export function setUrlLauncher(launcher: UrlLauncher): () => void {
+  const previous = current
+  current = launcher
+  return () => {
+    current = previous
+  }
+}
+
+/** The characters a dialled number may hold: digits, "+", the keypad's "*" and "#", and the pauses "," and ";". */
+const TELEPHONE_CHARACTERS = /[^0-9+*#,;]/g
+
+/** Web addresses only; whatever else a record or a page carries is refused. */
+export function isWebAddress(address: string): boolean {
+  return schemeOf(address) === 'http:' || schemeOf(address) === 'https:'
+}
+
+/**
+ * The address as it may be opened, or undefined when it must be refused: http and https unchanged,
+ * a telephone link with only the characters of a number.
+ */
+export function launchableAddress(address: string): string | undefined {
+  const scheme = schemeOf(address)
+  if (scheme === 'http:' || scheme === 'https:') return address
+  if (scheme === 'tel:') {
+    const number = address.slice(address.indexOf(':') + 1).replace(TELEPHONE_CHARACTERS, '')
+    return number.length > 0 ? `tel:${number}` : undefined
+  }
+  return undefined
+}
+
+function schemeOf(address: string): string | undefined {
+  try {
+    // The URL parser also sees through leading blanks and mixed case ("  JavaScript:").
+    return new URL(address).protocol.toLowerCase()
+  } catch {
+    return undefined
+  }
+}
+
+/** Opens the address with the system; "www." without a scheme is taken as a web address. */
+export function launchInBrowser(address: string): void {
+  const target = address.includes('www.') && !address.includes('http') ? `http://${address}` : address
+  const launchable = launchableAddress(target)
+  if (launchable === undefined) {
+    console.log(`不能打开 ${target}`)
+    return
+  }
+  current.open(launchable)
+}
