@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../placeholder_page'
+
+export function PublishNewCasePage() {
+  return <PlaceholderPage title="发布新任务" />
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../placeholder_page'
+
+export function BlockChainCertificatePage() {
+  return <PlaceholderPage title="区块链证书" />
+}

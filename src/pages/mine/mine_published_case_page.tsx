@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../placeholder_page'
+
+export function MinePublishedCasePage() {
+  return <PlaceholderPage title="发的任务" />
+}

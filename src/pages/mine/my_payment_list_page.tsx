@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../placeholder_page'
+
+export function MyPaymentListPage() {
+  return <PlaceholderPage title="收支明细" />
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../placeholder_page'
+
+export function OpenStudioPage() {
+  return <PlaceholderPage title="开工作室" />
+}

@@ -1,0 +1,203 @@
+import { act, fireEvent, render, screen } from '@testing-library/react'
+import { useState } from 'react'
+import { FadeRoute } from '../utils/router_animation'
+import { NavigatorHost, pageRoute, rootNavigator, type Transition } from './navigator'
+
+function Page({ name }: { name: string }) {
+  return <h1>{name}</h1>
+}
+
+function Counter() {
+  const [count, setCount] = useState(0)
+  return <button onClick={() => setCount(count + 1)}>count {count}</button>
+}
+
+const route = (name: string, transition: Transition = 'slide') =>
+  pageRoute(name, () => <Page name={name} />, transition)
+
+/** Lets the browser finish the history traversals we started. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)))
+
+const topHeading = () => screen.getByRole('heading').textContent
+
+beforeEach(() => {
+  render(<NavigatorHost home={<Counter />} />)
+})
+
+afterEach(settle)
+
+describe('stack', () => {
+  it('resolves a push with the result the screen is popped with', async () => {
+    let done!: Promise<unknown>
+    act(() => {
+      done = rootNavigator.push(route('/a'))
+    })
+    expect(topHeading()).toBe('/a')
+    act(() => rootNavigator.pop('picked'))
+    await expect(done).resolves.toBe('picked')
+    expect(rootNavigator.routeNames).toEqual(['/'])
+    expect(screen.getByRole('button', { name: 'count 0' })).toBeVisible()
+  })
+
+  it('replace takes the top screen’s place, so popping returns below it', async () => {
+    let replaced!: Promise<unknown>
+    act(() => {
+      replaced = rootNavigator.push(route('/form'))
+      rootNavigator.replace(route('/result'))
+    })
+    expect(rootNavigator.routeNames).toEqual(['/', '/result'])
+    await expect(replaced).resolves.toBeUndefined()
+    act(() => rootNavigator.pop())
+    expect(rootNavigator.routeNames).toEqual(['/'])
+  })
+
+  it('pops until "/login" and until "/"', () => {
+    act(() => {
+      for (const name of ['/login', '/login/regist', '/login/regist/changeRole?phone=1'])
+        rootNavigator.push(route(name))
+    })
+    act(() => rootNavigator.popUntil('/login'))
+    expect(rootNavigator.routeNames).toEqual(['/', '/login'])
+    expect(topHeading()).toBe('/login')
+    act(() => rootNavigator.popUntil('/'))
+    expect(rootNavigator.routeNames).toEqual(['/'])
+    act(() => rootNavigator.popUntil('/nowhere'))
+    expect(rootNavigator.routeNames).toEqual(['/'])
+  })
+
+  it('pushAndRemoveUntil with a fade route makes a new home that popUntil "/" stops at', () => {
+    act(() => {
+      rootNavigator.push(route('/guide'))
+      rootNavigator.pushAndRemoveUntil(FadeRoute(<Page name="main" />), () => false)
+    })
+    expect(rootNavigator.routeNames).toEqual(['/'])
+    expect(rootNavigator.canPop()).toBe(false)
+    act(() => {
+      rootNavigator.push(route('/mine/myWalletPage'))
+      rootNavigator.push(route('/mine/myWalletPage/withdrawListPage'))
+    })
+    act(() => rootNavigator.popUntil('/'))
+    expect(rootNavigator.routeNames).toEqual(['/'])
+    expect(topHeading()).toBe('main')
+  })
+
+  it('keeps a covered screen mounted with its state, hidden from view and from the accessibility tree', () => {
+    fireEvent.click(screen.getByRole('button', { name: 'count 0' }))
+    fireEvent.click(screen.getByRole('button', { name: 'count 1' }))
+    act(() => {
+      rootNavigator.push(route('/a'))
+    })
+    expect(screen.queryByRole('button')).toBeNull()
+    expect(screen.getByText('count 2')).toBeInTheDocument()
+    act(() => rootNavigator.pop())
+    expect(screen.getByRole('button', { name: 'count 2' })).toBeVisible()
+  })
+
+  it('hides a covered screen once the screen above it has come in', async () => {
+    act(() => {
+      rootNavigator.push(route('/a', 'fade'))
+    })
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)))
+    expect(screen.getByText('count 0')).not.toBeVisible()
+    expect(screen.getByRole('heading')).toBeVisible()
+  })
+})
+
+describe('browser history', () => {
+  it('Back closes the topmost overlay before the top screen', async () => {
+    const close = vi.fn()
+    act(() => {
+      rootNavigator.push(route('/a'))
+    })
+    rootNavigator.addOverlay(close)
+    act(() => history.back())
+    await settle()
+    expect(close).toHaveBeenCalledTimes(1)
+    expect(rootNavigator.routeNames).toEqual(['/', '/a'])
+
+    act(() => history.back())
+    await settle()
+    expect(rootNavigator.routeNames).toEqual(['/'])
+  })
+
+  it('an overlay that closes by itself gives its history entry back', async () => {
+    const close = vi.fn()
+    act(() => {
+      rootNavigator.push(route('/a'))
+    })
+    const underSheet = history.state
+    const unregister = rootNavigator.addOverlay(close)
+    expect(history.state).not.toBe(underSheet)
+    unregister()
+    await settle()
+    expect(history.state).toBe(underSheet)
+    act(() => history.back())
+    await settle()
+    expect(close).not.toHaveBeenCalled()
+    expect(rootNavigator.routeNames).toEqual(['/'])
+  })
+
+  it('holds nothing but a number in history and never changes the address', async () => {
+    const address = location.href
+    act(() => {
+      rootNavigator.push(route('/login/regist/changeRole?phone=13800000000&msgCode=4321&pwd=secret9'))
+      rootNavigator.push(route('/mine/applyInvoiceDetailPage?invoiceModel=%7B%22id%22%3A1%7D', 'dialog'))
+    })
+    expect(typeof history.state).toBe('number')
+    expect(location.href).toBe(address)
+    act(() => rootNavigator.pop())
+    await settle()
+    expect(typeof history.state).toBe('number')
+    expect(location.href).toBe(address)
+  })
+
+  it('a programmatic pop takes back the screen’s history entry', async () => {
+    const home = history.state
+    act(() => {
+      rootNavigator.push(route('/a'))
+      rootNavigator.push(route('/b'))
+    })
+    act(() => rootNavigator.popUntil('/'))
+    await settle()
+    expect(history.state).toBe(home)
+  })
+
+  it('a push right after a pop still gets its own entry, so Back closes it', async () => {
+    const home = history.state
+    act(() => {
+      rootNavigator.push(route('/a'))
+      rootNavigator.push(route('/b'))
+    })
+    act(() => {
+      rootNavigator.popUntil('/')
+      rootNavigator.push(route('/c'))
+    })
+    await settle()
+    expect(history.state).not.toBe(home)
+    act(() => history.back())
+    await settle()
+    expect(rootNavigator.routeNames).toEqual(['/'])
+    expect(history.state).toBe(home)
+  })
+})
+
+describe('edge swipe', () => {
+  const swipe = (fromX: number, toX: number) => {
+    const page = screen.getByRole('heading').closest('.nav-page')!
+    fireEvent.touchStart(page, { touches: [{ clientX: fromX, clientY: 100 }] })
+    fireEvent.touchMove(page, { touches: [{ clientX: toX, clientY: 102 }] })
+    fireEvent.touchEnd(page, { touches: [] })
+  }
+
+  it.each([
+    ['pops a slide screen dragged from the left edge', 'slide', 5, ['/']],
+    ['ignores a drag that starts away from the edge', 'slide', 80, ['/', '/a']],
+    ['ignores a full-screen dialog', 'dialog', 5, ['/', '/a']],
+  ] as const)('%s', (_, transition, fromX, names) => {
+    act(() => {
+      rootNavigator.push(route('/a', transition))
+    })
+    act(() => swipe(fromX, fromX + 400))
+    expect(rootNavigator.routeNames).toEqual(names)
+  })
+})

@@ -1,0 +1,520 @@
+import {
+  memo,
+  type ReactNode,
+  type RefObject,
+  Suspense,
+  type TouchEvent,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react'
+import { ErrorBoundary } from '../pages/error_page'
+import './navigator.css'
+
+/** iOS-style slide from the right, full-screen dialog rising from the bottom, or a plain fade. */
+export type Transition = 'slide' | 'dialog' | 'fade'
+
+export interface PageRoute {
+  /** The route's name: for routed screens the path followed by its query string. */
+  readonly name: string
+  /** Builds the screen; runs while the screen renders, so a failure shows the error page. */
+  readonly build: () => ReactNode
+  readonly transition: Transition
+}
+
+export function pageRoute(name: string, build: () => ReactNode, transition: Transition = 'slide'): PageRoute {
+  return { name, build, transition }
+}
+
+/** The name of the home route. */
+export const HOME_ROUTE_NAME = '/'
+
+export const TRANSITION_MS: Readonly<Record<Transition, number>> = { slide: 400, dialog: 400, fade: 250 }
+
+/**
+ * entering/shown: on the stack; leaving: popped, animating out above the new top;
+ * removed: replaced, kept beneath the page that replaced it until that one has come in.
+ */
+export type PageState = 'entering' | 'shown' | 'leaving' | 'removed'
+
+export interface PageEntry {
+  readonly key: number
+  readonly route: PageRoute
+  readonly state: PageState
+}
+
+interface Overlay {
+  readonly close: () => void
+}
+
+// History entries carry only this number. Starting from the clock keeps the entries of an earlier
+// load of the page from passing for ours.
+let lastHistoryId = Date.now()
+
+/**
+ * The app's one stack of screens, mirrored onto browser history so the browser's Back closes the
+ * topmost overlay, else the top screen. Route names and parameters never leave this object: every
+ * history entry holds an opaque number and the address is never changed.
+ */
+export class StackNavigator {
+  private pages: readonly PageEntry[] = []
+  private readonly completers = new Map<number, (result: unknown) => void>()
+  private overlays: Overlay[] = []
+  private readonly listeners = new Set<() => void>()
+  private nextKey = 1
+
+  private win: Window | undefined
+  /** History entry ids by depth; depth 0 is the home entry. */
+  private entryIds: number[] = []
+  private historyDepth = 0
+  /** A history.go() of ours is on its way; the next popstate is its arrival. */
+  private traversing = false
+  /** Applying a browser Back: the history already reflects the change. */
+  private applyingBack = false
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener)
+    return () => {
+      this.listeners.delete(listener)
+    }
+  }
+
+  /** Every rendered page, bottom to top, including those still animating out. */
+  readonly getSnapshot = (): readonly PageEntry[] => this.pages
+
+  /** Names of the routes on the stack, bottom to top. */
+  get routeNames(): string[] {
+    return this.active().map((page) => page.route.name)
+  }
+
+  canPop(): boolean {
+    return this.active().length > 1
+  }
+
+  /** Resets the stack to the home route alone; a reload therefore always starts at home. */
+  start(home: PageRoute): void {
+    for (const page of this.pages) this.complete(page.key, undefined)
+    this.pages = [{ key: this.nextKey++, route: home, state: 'shown' }]
+    this.overlays = []
+    this.rebaseHistory()
+    this.emit()
+  }
+
+  /** Listens to the browser's Back and Forward; returns the detach function. */
+  attach(win: Window): () => void {
+    this.win = win
+    win.addEventListener('popstate', this.onPopState)
+    return () => {
+      win.removeEventListener('popstate', this.onPopState)
+      if (this.win === win) this.win = undefined
+    }
+  }
+
+  /** Resolves with the result the screen is popped with (undefined when removed otherwise). */
+  push<T = unknown>(route: PageRoute): Promise<T | undefined> {
+    const { entry, done } = this.createEntry<T>(route)
+    this.pages = [...this.pages, entry]
+    this.changed()
+    return done
+  }
+
+  /** The new screen takes the top screen's place; closing it returns to the screen below. */
+  replace<T = unknown>(route: PageRoute): Promise<T | undefined> {
+    const active = this.active()
+    const { entry, done } = this.createEntry<T>(route)
+    this.removeBeneath(active.slice(-1), entry)
+    this.pages = [...this.pages, entry]
+    this.changed()
+    return done
+  }
+
+  pop(result?: unknown): void {
+    const active = this.active()
+    if (active.length <= 1) return
+    this.leave(active.slice(-1), result)
+  }
+
+  /** Pops until the top route bears `name` (or passes the test); the bottom route always stays. */
+  popUntil(name: string | ((routeName: string) => boolean)): void {
+    const test = typeof name === 'string' ? (routeName: string) => routeName === name : name
+    const active = this.active()
+    let keep = active.length
+    while (keep > 1 && !test(active[keep - 1].route.name)) keep--
+    if (keep < active.length) this.leave(active.slice(keep), undefined)
+  }
+
+  /** Pushes `route` after removing every route above the topmost one that passes `predicate`. */
+  pushAndRemoveUntil<T = unknown>(
+    route: PageRoute,
+    predicate: (routeName: string) => boolean,
+  ): Promise<T | undefined> {
+    const active = this.active()
+    let keep = active.length
+    while (keep > 0 && !predicate(active[keep - 1].route.name)) keep--
+    const { entry, done } = this.createEntry<T>(route)
+    this.removeBeneath(active.slice(keep), entry)
+    this.pages = [...this.pages, entry]
+    this.changed()
+    return done
+  }
+
+  /**
+   * Registers an open sheet or dialog so the browser's Back closes it (by calling `close`) before
+   * any screen. Call the returned function when it closes by itself.
+   */
+  addOverlay(close: () => void): () => void {
+    const overlay: Overlay = { close }
+    this.overlays.push(overlay)
+    this.syncHistory()
+    return () => {
+      const index = this.overlays.indexOf(overlay)
+      if (index < 0) return
+      this.overlays.splice(index, 1)
+      this.syncHistory()
+    }
+  }
+
+  private active(): PageEntry[] {
+    return this.pages.filter((page) => page.state === 'entering' || page.state === 'shown')
+  }
+
+  private createEntry<T>(route: PageRoute): { entry: PageEntry; done: Promise<T | undefined> } {
+    const key = this.nextKey++
+    const done = new Promise<T | undefined>((resolve) => {
+      this.completers.set(key, resolve as (result: unknown) => void)
+    })
+    setTimeout(() => this.setState(key, 'entering', 'shown'), TRANSITION_MS[route.transition])
+    return { entry: { key, route, state: 'entering' }, done }
+  }
+
+  /** The top of `removed` stays visible under the incoming page until it has come in. */
+  private removeBeneath(removed: PageEntry[], incoming: PageEntry): void {
+    const top = removed.at(-1)
+    for (const page of removed) this.complete(page.key, undefined)
+    this.pages = this.pages
+      .filter((page) => page === top || !removed.includes(page))
+      .map((page) => (page === top ? { ...page, state: 'removed' } : page))
+    if (top) setTimeout(() => this.dispose(top.key), TRANSITION_MS[incoming.route.transition])
+  }
+
+  /** The topmost of `popped` animates out; the ones under it were hidden and go at once. */
+  private leave(popped: PageEntry[], result: unknown): void {
+    const top = popped.at(-1)
+    if (!top) return
+    this.pages = this.pages
+      .filter((page) => page === top || !popped.includes(page))
+      .map((page) => (page === top ? { ...page, state: 'leaving' } : page))
+    this.complete(top.key, result)
+    for (const page of popped) if (page !== top) this.complete(page.key, undefined)
+    setTimeout(() => this.dispose(top.key), TRANSITION_MS[top.route.transition])
+    this.changed()
+  }
+
+  private setState(key: number, from: PageState, to: PageState): void {
+    if (!this.pages.some((page) => page.key === key && page.state === from)) return
+    this.pages = this.pages.map((page) => (page.key === key ? { ...page, state: to } : page))
+    this.emit()
+  }
+
+  private dispose(key: number): void {
+    if (!this.pages.some((page) => page.key === key)) return
+    this.pages = this.pages.filter((page) => page.key !== key)
+    this.emit()
+  }
+
+  private complete(key: number, result: unknown): void {
+    const resolve = this.completers.get(key)
+    this.completers.delete(key)
+    resolve?.(result)
+  }
+
+  private changed(): void {
+    this.emit()
+    this.syncHistory()
+  }
+
+  private emit(): void {
+    for (const listener of [...this.listeners]) listener()
+  }
+
+  // ---- browser history ----
+
+  /** One history entry per screen above home and per open overlay. */
+  private wantedDepth(): number {
+    return this.active().length - 1 + this.overlays.length
+  }
+
+  private syncHistory(): void {
+    const win = this.win
+    if (!win || this.traversing || this.applyingBack) return
+    const target = this.wantedDepth()
+    if (target > this.historyDepth) {
+      this.entryIds.length = this.historyDepth + 1
+      while (this.historyDepth < target) {
+        const id = ++lastHistoryId
+        win.history.pushState(id, '')
+        this.entryIds.push(id)
+        this.historyDepth++
+      }
+    } else if (target < this.historyDepth) {
+      this.traversing = true
+      win.history.go(target - this.historyDepth)
+    }
+  }
+
+  private rebaseHistory(): void {
+    const id = ++lastHistoryId
+    this.win?.history.replaceState(id, '')
+    this.entryIds = [id]
+    this.historyDepth = 0
+    this.traversing = false
+  }
+
+  private readonly onPopState = (event: PopStateEvent): void => {
+    const depth = typeof event.state === 'number' ? this.entryIds.indexOf(event.state) : -1
+    if (this.traversing) {
+      this.traversing = false
+      if (depth < 0) this.rebaseHistory()
+      else this.historyDepth = depth
+      this.syncHistory()
+    } else if (depth < 0) {
+      // Back past our first entry (a long press, or entries of an earlier load): home it is.
+      this.applyBack(this.historyDepth)
+      this.rebaseHistory()
+      this.syncHistory()
+    } else if (depth < this.historyDepth) {
+      const steps = this.historyDepth - depth
+      this.historyDepth = depth
+      this.applyBack(steps)
+      this.syncHistory()
+    } else if (depth > this.historyDepth && this.win) {
+      // Forward cannot bring a closed screen back: return to where we are.
+      this.traversing = true
+      this.win.history.go(this.historyDepth - depth)
+    }
+  }
+
+  private applyBack(steps: number): void {
+    this.applyingBack = true
+    try {
+      for (let i = 0; i < steps; i++) {
+        const overlay = this.overlays.pop()
+        if (overlay) {
+          try {
+            overlay.close()
+          } catch (error) {
+            console.error('overlay failed to close:', error)
+          }
+        } else {
+          this.pop()
+        }
+      }
+    } finally {
+      this.applyingBack = false
+    }
+  }
+}
+
+/** The root navigator: the one stack of the app. */
+export const rootNavigator = new StackNavigator()
+
+// ---- rendering ----
+
+const EDGE_WIDTH = 20
+const SWIPE_CANCEL_MS = 200
+
+export function NavigatorHost({
+  home,
+  navigator = rootNavigator,
+}: {
+  home: ReactNode
+  navigator?: StackNavigator
+}) {
+  const homeRef = useRef(home)
+  homeRef.current = home
+  // Nothing is drawn before the stack is reset to home: a stack left from an earlier host must not build.
+  const [started, setStarted] = useState(false)
+  useLayoutEffect(() => {
+    const detach = navigator.attach(window)
+    navigator.start(pageRoute(HOME_ROUTE_NAME, () => homeRef.current, 'fade'))
+    setStarted(true)
+    return detach
+  }, [navigator])
+
+  const pages = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot)
+  const [draggedKey, setDraggedKey] = useState<number | undefined>(undefined)
+  const swipeBack = useCallback(() => navigator.pop(), [navigator])
+
+  const onTop = (page: PageEntry) => page.state === 'entering' || page.state === 'shown'
+  const topIndex = pages.findLastIndex(onTop)
+  const swipeable = pages.filter(onTop).length > 1 && pages[topIndex]?.route.transition === 'slide'
+  // A page is seen through while it moves: the one beneath it must then be drawn too.
+  let visibleFrom = pages.length - 1
+  while (visibleFrom > 0 && (pages[visibleFrom].state !== 'shown' || pages[visibleFrom].key === draggedKey)) {
+    visibleFrom--
+  }
+
+  return (
+    <div className="nav-host">
+      {started &&
+        pages.map((page, index) => (
+          <PageView
+            key={page.key}
+            page={page}
+            hidden={index < visibleFrom}
+            interactive={index === topIndex}
+            swipeBack={index === topIndex && swipeable}
+            onDrag={setDraggedKey}
+            onSwipeBack={swipeBack}
+          />
+        ))}
+    </div>
+  )
+}
+
+interface PageViewProps {
+  page: PageEntry
+  hidden: boolean
+  interactive: boolean
+  swipeBack: boolean
+  onDrag: (key: number | undefined) => void
+  onSwipeBack: () => void
+}
+
+const PageView = memo(function PageView({
+  page,
+  hidden,
+  interactive,
+  swipeBack,
+  onDrag,
+  onSwipeBack,
+}: PageViewProps) {
+  const element = useRef<HTMLDivElement>(null)
+  const gesture = useEdgeSwipe(
+    element,
+    swipeBack,
+    (dragging) => onDrag(dragging ? page.key : undefined),
+    onSwipeBack,
+  )
+  const { transition } = page.route
+  const motion =
+    page.state === 'entering'
+      ? `nav-page--enter-${transition}`
+      : page.state === 'leaving'
+        ? `nav-page--leave-${transition}`
+        : ''
+
+  return (
+    <div
+      ref={element}
+      className={`nav-page nav-page--${transition} ${motion}`}
+      style={hidden ? { visibility: 'hidden' } : undefined}
+      aria-hidden={interactive ? undefined : true}
+      inert={!interactive}
+      {...gesture}
+    >
+      <ErrorBoundary>
+        <Suspense fallback={<div className="nav-blank-page" />}>
+          <RouteContent route={page.route} />
+        </Suspense>
+      </ErrorBoundary>
+    </div>
+  )
+})
+
+/** Builds the screen once per opening, so its arguments keep their identity across re-renders. */
+function RouteContent({ route }: { route: PageRoute }) {
+  return useMemo(() => route.build(), [route])
+}
+
+interface Swipe {
+  startX: number
+  startY: number
+  startTime: number
+  width: number
+  offset: number
+  horizontal: boolean | undefined
+}
+
+/** The iOS edge swipe: a touch from the left edge drags the page and, far or fast enough, pops it. */
+function useEdgeSwipe(
+  element: RefObject<HTMLDivElement | null>,
+  enabled: boolean,
+  onDragging: (dragging: boolean) => void,
+  onCommit: () => void,
+) {
+  const swipe = useRef<Swipe | null>(null)
+
+  const settle = (commit: boolean) => {
+    const state = swipe.current
+    const page = element.current
+    swipe.current = null
+    if (!state?.horizontal || !page) return
+    if (commit) {
+      // The leaving animation starts where the finger let go.
+      page.style.setProperty('--nav-drag', `${state.offset}px`)
+      page.style.transform = ''
+      page.style.transition = ''
+      onCommit()
+      onDragging(false)
+      return
+    }
+    page.style.transition = `transform ${SWIPE_CANCEL_MS}ms ease-out`
+    page.style.transform = 'translateX(0)'
+    setTimeout(() => {
+      page.style.transition = ''
+      page.style.transform = ''
+      onDragging(false)
+    }, SWIPE_CANCEL_MS)
+  }
+
+  return {
+    onTouchStart(event: TouchEvent<HTMLDivElement>) {
+      const page = element.current
+      if (!enabled || !page || event.touches.length !== 1) return
+      const touch = event.touches[0]
+      const rect = page.getBoundingClientRect()
+      if (touch.clientX - rect.left > EDGE_WIDTH) return
+      swipe.current = {
+        startX: touch.clientX,
+        startY: touch.clientY,
+        startTime: event.timeStamp,
+        width: rect.width || window.innerWidth,
+        offset: 0,
+        horizontal: undefined,
+      }
+    },
+    onTouchMove(event: TouchEvent<HTMLDivElement>) {
+      const state = swipe.current
+      const page = element.current
+      if (!state || !page) return
+      const touch = event.touches[0]
+      const dx = touch.clientX - state.startX
+      const dy = touch.clientY - state.startY
+      if (state.horizontal === undefined) {
+        if (Math.abs(dx) < 6 && Math.abs(dy) < 6) return
+        state.horizontal = Math.abs(dx) > Math.abs(dy)
+        if (!state.horizontal) {
+          swipe.current = null
+          return
+        }
+        onDragging(true)
+      }
+      state.offset = Math.min(Math.max(dx, 0), state.width)
+      page.style.transition = 'none'
+      page.style.transform = `translateX(${state.offset}px)`
+    },
+    onTouchEnd(event: TouchEvent<HTMLDivElement>) {
+      const state = swipe.current
+      if (!state) return
+      const velocity = state.offset / Math.max(event.timeStamp - state.startTime, 1)
+      settle(state.offset > state.width / 2 || (velocity > 0.5 && state.offset > 10))
+    },
+    onTouchCancel() {
+      settle(false)
+    },
+  }
+}
