@@ -1,0 +1,83 @@
+import { act, screen, waitFor } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { reduceMotion } from 'antd-mobile'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { pageRoute, rootNavigator } from '../routers/navigator'
+import {
+  CustomBottomAlertTopLineWidget,
+  showCustomBottomAlert,
+  useBottomAlertClose,
+} from './custom_bottom_alert'
+import { closeOpenOverlays } from './overlay_test_utils'
+
+let detach = () => {}
+beforeAll(() => reduceMotion())
+beforeEach(() => {
+  detach = rootNavigator.attach(window)
+  rootNavigator.start(pageRoute('/', () => null))
+})
+afterEach(async () => {
+  await closeOpenOverlays()
+  detach()
+  Reflect.deleteProperty(window, 'visualViewport')
+})
+
+function PayContent() {
+  const close = useBottomAlertClose()
+  return (
+    <div>
+      <CustomBottomAlertTopLineWidget title="请输入支付密码" />
+      <input aria-label="密码" />
+      <button onClick={close}>完成</button>
+    </div>
+  )
+}
+
+function open(contentHeight?: number) {
+  act(() => {
+    showCustomBottomAlert({ customContent: <PayContent />, contentHeight })
+  })
+  return screen.findByText('请输入支付密码')
+}
+
+const gone = () => waitFor(() => expect(screen.queryByText('请输入支付密码')).toBeNull())
+
+describe('showCustomBottomAlert', () => {
+  it('shows the content in a box of the given height', async () => {
+    await open(335)
+    expect(screen.getByRole('dialog')).toHaveStyle({ height: '335px' })
+  })
+
+  it.each([
+    ['its close button', () => userEvent.click(screen.getByRole('button', { name: '关闭' }))],
+    ['its content', () => userEvent.click(screen.getByRole('button', { name: '完成' }))],
+    ['a tap beside the sheet', () => userEvent.click(screen.getByTestId('bottom-alert-page'))],
+    ['browser Back', async () => act(() => window.history.back())],
+  ])('is closed by %s', async (_, closeIt) => {
+    await open()
+    await closeIt()
+    await gone()
+    expect(rootNavigator.routeNames).toEqual(['/'])
+  })
+
+  it('stays open when its content is tapped', async () => {
+    await open()
+    await userEvent.click(screen.getByLabelText('密码'))
+    expect(screen.getByText('请输入支付密码')).toBeVisible()
+  })
+
+  it.each([
+    [0, '0px'],
+    [150, '200px'],
+    [320, '320px'],
+  ])('rises above a keyboard %i high by %s', async (keyboard, lift) => {
+    const viewport = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0, scale: 1 })
+    Object.defineProperty(window, 'visualViewport', { value: viewport, configurable: true })
+    await open()
+    viewport.height = window.innerHeight - keyboard
+    act(() => {
+      viewport.dispatchEvent(new Event('resize'))
+    })
+    await waitFor(() => expect(screen.getByTestId('bottom-alert-page')).toHaveStyle({ paddingBottom: lift }))
+  })
+})
