@@ -1,0 +1,150 @@
+import { type ComponentType, lazy, type ReactNode, Suspense, useEffect } from 'react'
+import { AppColors } from '../config/lawyer_style'
+import { MINE_TAB_INDEX, TabbarSelectedIndexProvide } from '../provide/app_state_provide'
+import { ProvideRegistry, useProvide } from '../provide/provide_registry'
+import { UserInfoProvide } from '../provide/user_info_provide'
+import { R } from '../r.g'
+import { NavigatorUtils } from '../routers/router_utils'
+import { AppServer } from '../server/app_server'
+import { AgoraRtmUtils } from '../third/agora/agora_rtm_utils'
+import { MobhUtils } from '../third/mob/mobh_utils'
+import { RecruitmentHallPage } from './caseHall/recruitment_hall_page'
+import { ErrorBoundary } from './error_page'
+import { MissionHallPage } from './jobHall/mission_hall_page'
+
+const MinePage = lazy(() => import('./mine/mine_page').then((module) => ({ default: module.MinePage })))
+
+interface TabItem {
+  label: string
+  screen: ComponentType
+  icon: string
+  selectedIcon: string
+}
+
+const TABS: readonly TabItem[] = [
+  {
+    label: '招聘大厅',
+    screen: MissionHallPage,
+    icon: R.tabbar_recruit,
+    selectedIcon: R.tabbar_recruit_selected,
+  },
+  {
+    label: '任务大厅',
+    screen: RecruitmentHallPage,
+    icon: R.tabbar_case,
+    selectedIcon: R.tabbar_case_selected,
+  },
+  { label: '我的', screen: MinePage, icon: R.tabbar_mine, selectedIcon: R.tabbar_mine_selected },
+]
+
+const TAB_BAR_HEIGHT = 60
+
+/** Push, signalling, the skill list and the push alias, started once per tab frame. */
+function startBackgroundServices(): void {
+  new MobhUtils().setMobPush()
+  // Reloads the stored user first, which the alias below relies on.
+  AgoraRtmUtils.initAgoraRtm()
+  AppServer.userSkills(() => {})
+  const userid = ProvideRegistry.of(UserInfoProvide).userInfo?.userid
+  if (userid !== undefined) new MobhUtils().setAlias(String(userid))
+}
+
+/** The home screen: three tab screens, all built at once and kept alive, above the bottom bar. */
+export function IndexPage() {
+  const tabs = useProvide(TabbarSelectedIndexProvide)
+
+  useEffect(() => {
+    const timer = setTimeout(startBackgroundServices, 0)
+    return () => clearTimeout(timer)
+  }, [])
+
+  const onTabTap = (index: number) => {
+    if (index === MINE_TAB_INDEX && !ProvideRegistry.of(UserInfoProvide).getUserInfo()) {
+      NavigatorUtils.loginPage()
+      return
+    }
+    tabs.changeCurrentIndex(index)
+  }
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {TABS.map((tab, index) => (
+          <TabScreen key={tab.label} label={tab.label} shown={index === tabs.currentIndex}>
+            <tab.screen />
+          </TabScreen>
+        ))}
+      </div>
+      <div
+        role="tablist"
+        aria-label="底部导航"
+        style={{
+          display: 'flex',
+          justifyContent: 'space-around',
+          background: AppColors.white,
+          flexShrink: 0,
+        }}
+      >
+        {TABS.map((tab, index) => (
+          <TabBarItem
+            key={tab.label}
+            tab={tab}
+            selected={index === tabs.currentIndex}
+            onTap={() => onTabTap(index)}
+          />
+        ))}
+      </div>
+    </div>
+  )
+}
+
+/** Hidden tabs stay laid out, so their scroll positions and loaded pages survive a switch. */
+function TabScreen({ label, shown, children }: { label: string; shown: boolean; children: ReactNode }) {
+  return (
+    <section
+      aria-label={label}
+      aria-hidden={shown ? undefined : true}
+      inert={!shown}
+      style={{ position: 'absolute', inset: 0, visibility: shown ? 'visible' : 'hidden' }}
+    >
+      <ErrorBoundary>
+        <Suspense fallback={null}>{children}</Suspense>
+      </ErrorBoundary>
+    </section>
+  )
+}
+
+function TabBarItem({ tab, selected, onTap }: { tab: TabItem; selected: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      onClick={onTap}
+      style={{
+        width: `calc(100% / ${TABS.length})`,
+        height: TAB_BAR_HEIGHT,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: 0,
+        border: 0,
+        background: AppColors.white,
+        cursor: 'pointer',
+      }}
+    >
+      <img src={selected ? tab.selectedIcon : tab.icon} alt="" style={{ width: 22.5, height: 22.5 }} />
+      <span
+        style={{
+          marginTop: 3,
+          fontSize: 14,
+          fontFamily: 'Avanti, inherit',
+          color: selected ? AppColors.primary : AppColors.black,
+        }}
+      >
+        {tab.label}
+      </span>
+    </button>
+  )
+}

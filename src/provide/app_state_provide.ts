@@ -1,0 +1,80 @@
+import { AppServer } from '../server/app_server'
+import type { PaymentModel } from '../server/data/payment_model'
+import { MobhUtils } from '../third/mob/mobh_utils'
+import { ChangeNotifier } from './change_notifier'
+import { ProvideRegistry } from './provide_registry'
+import { UserInfoProvide } from './user_info_provide'
+
+/** Index of the personal-centre tab, whose selection refreshes the stored user. */
+export const MINE_TAB_INDEX = 2
+
+/** The selected bottom tab: 0 job hall, 1 task hall, 2 personal centre. */
+export class TabbarSelectedIndexProvide extends ChangeNotifier {
+  currentIndex = 0
+
+  changeCurrentIndex(index: number): void {
+    this.currentIndex = index
+    this.notifyListeners()
+    if (index !== MINE_TAB_INDEX) return
+    const users = ProvideRegistry.of(UserInfoProvide)
+    if (!users.getUserInfo()) return
+    const userid = users.userInfo?.userid
+    // Refreshed in the background; a failure is toasted by the service and the stored user stays.
+    if (userid !== undefined) AppServer.getUserInfo(String(userid))
+  }
+}
+
+/** Whether the app-wide loading layer lies over the tab frame. */
+export class AppOverlayLoadingProvide extends ChangeNotifier {
+  isShowLoading = false
+
+  showOverlayLoading(): void {
+    this.isShowLoading = true
+    this.notifyListeners()
+  }
+
+  hiddenOverlayLoading(): void {
+    this.isShowLoading = false
+    this.notifyListeners()
+  }
+}
+
+/** The unread-message flag that the message bells show; every push event raises it. */
+export class SystemMessageProvide extends ChangeNotifier {
+  hasNewMessage = false
+
+  changeSysMessageState(): void {
+    this.hasNewMessage = true
+    this.notifyListeners()
+  }
+
+  hiddenMessageState(): void {
+    this.hasNewMessage = false
+    new MobhUtils().clearBadge()
+    this.notifyListeners()
+  }
+}
+
+/** The user's two payout accounts, as the payout-accounts screen last read them. */
+export class PaymentProvide extends ChangeNotifier {
+  wx: PaymentModel | undefined = undefined
+  alipay: PaymentModel | undefined = undefined
+
+  get wxpaymentModel(): PaymentModel | undefined {
+    return this.wx
+  }
+
+  get alipaymentModel(): PaymentModel | undefined {
+    return this.alipay
+  }
+
+  updateWxpaymentModel(model: PaymentModel): void {
+    this.wx = model
+    this.notifyListeners()
+  }
+
+  updateAlipaymentModel(model: PaymentModel): void {
+    this.alipay = model
+    this.notifyListeners()
+  }
+}
