@@ -1,5 +1,12 @@
 import { expect, type Page, test } from '@playwright/test'
-import { backendRequests, clearRequests, demoUsers, injectFault, paramsOf, resetBackend } from './support/backend'
+import {
+  backendRequests,
+  clearRequests,
+  demoUsers,
+  injectFault,
+  paramsOf,
+  resetBackend,
+} from './support/backend'
 
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main').filter({ hasText: text })
 
