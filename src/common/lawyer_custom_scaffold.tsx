@@ -72,6 +72,8 @@ export function LawyerCustomScaffold({
           color: AppColors.white,
           fontSize: 18,
           fontWeight: 700,
+          // The title row spans the bar; taps must reach the header's own controls beneath it.
+          pointerEvents: 'none',
         }}
       >
         <h1 style={{ margin: 0, font: 'inherit' }}>{title}</h1>

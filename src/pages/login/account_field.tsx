@@ -1,0 +1,122 @@
+import { LeftOutline } from 'antd-mobile-icons'
+import type { ClipboardEvent, CSSProperties, KeyboardEvent, MouseEvent, ReactNode } from 'react'
+import { AppColors } from '../../config/lawyer_style'
+import { hiddenKeyBorder } from '../../utils/text_utils'
+
+export interface AccountFieldProps {
+  label: string
+  icon: string
+  hint: string
+  value: string
+  onChange: (text: string) => void
+  /** Secret fields are obscured and offer neither copy nor cut. */
+  secret?: boolean
+  inputMode?: 'tel' | 'numeric' | 'text'
+  maxLength?: number
+  /** Runs on the keyboard's action key. */
+  onSubmit?: () => void
+  /** Sits over the right end of the field (the SMS-code button). */
+  trailing?: ReactNode
+}
+
+const blockClipboard = (event: ClipboardEvent<HTMLInputElement>) => event.preventDefault()
+
+/** A labelled, underlined one-line field of the account screens. */
+export function AccountField({
+  label,
+  icon,
+  hint,
+  value,
+  onChange,
+  secret = false,
+  inputMode = 'text',
+  maxLength,
+  onSubmit,
+  trailing,
+}: AccountFieldProps) {
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key === 'Enter') onSubmit?.()
+  }
+  return (
+    <div style={{ margin: '0 25px', paddingTop: 24 }}>
+      <div style={labelRow}>
+        <img src={icon} alt="" width={18} height={18} style={{ objectFit: 'contain' }} />
+        <span>{label}</span>
+      </div>
+      <div style={fieldRow}>
+        <input
+          aria-label={label}
+          placeholder={hint}
+          value={value}
+          type={secret ? 'password' : 'text'}
+          inputMode={inputMode}
+          maxLength={maxLength}
+          autoComplete={secret ? 'new-password' : 'off'}
+          autoCorrect="off"
+          spellCheck={false}
+          onChange={(event) => onChange(event.target.value)}
+          onKeyDown={onKeyDown}
+          onCopy={secret ? blockClipboard : undefined}
+          onCut={secret ? blockClipboard : undefined}
+          style={input}
+        />
+        {trailing}
+      </div>
+    </div>
+  )
+}
+
+const labelRow: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 8,
+  fontSize: 16,
+  fontWeight: 700,
+  color: AppColors.black,
+}
+
+const fieldRow: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  borderBottom: `1px solid ${AppColors.line}`,
+  height: 48,
+}
+
+const input: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  border: 'none',
+  outline: 'none',
+  fontSize: 15,
+  background: 'transparent',
+  color: AppColors.black,
+}
+
+/** The white header bar of the registration screens: back arrow, then the title at the left. */
+export function PlainHeaderBar({ title, onBack }: { title: string; onBack: () => void }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', height: 44, padding: '0 8px' }}>
+      <button aria-label="返回" onClick={onBack} style={backButton}>
+        <LeftOutline fontSize={24} color={AppColors.black} />
+      </button>
+      <h1 style={{ margin: 0, fontSize: 20, fontWeight: 700, color: AppColors.black }}>{title}</h1>
+    </div>
+  )
+}
+
+const backButton: CSSProperties = {
+  border: 'none',
+  background: 'none',
+  padding: '0 8px 0 0',
+  height: 44,
+  display: 'flex',
+  alignItems: 'center',
+  cursor: 'pointer',
+}
+
+/** A tap that no control takes closes the keyboard. */
+export function hideKeyboardOnFreeTap(event: MouseEvent<HTMLElement>) {
+  if ((event.target as Element).closest?.('input, textarea, button, a, [role="button"], [role="radio"]'))
+    return
+  hiddenKeyBorder()
+}

@@ -1,0 +1,102 @@
+import { act, fireEvent, render, screen } from '@testing-library/react'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { rootNavigator } from '../../routers/navigator'
+import { AppServer } from '../../server/app_server'
+import { BaseEntity } from '../../server/dio_manager/base_entity'
+import { showMsg } from '../../utils/utils'
+import { ForgotPwdPage } from './forgot_pwd_page'
+
+vi.mock('../../utils/utils', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../utils/utils')>()),
+  showMsg: vi.fn(),
+}))
+
+const ok = new BaseEntity(0, '', null)
+type Field = '请输入手机号' | '短信验证码' | '请输入新登陆密码' | '请再次输入新登陆密码'
+
+function fill(fields: Partial<Record<Field, string>>) {
+  for (const [label, value] of Object.entries(fields)) {
+    fireEvent.change(screen.getByLabelText(label), { target: { value } })
+  }
+}
+
+beforeEach(() => vi.mocked(showMsg).mockClear())
+afterEach(() => vi.restoreAllMocks())
+
+describe('password recovery: code button', () => {
+  it.each([
+    ['', '手机号不能为空'],
+    ['1380000000', undefined],
+    ['23800000000', undefined],
+  ])('with the phone %j toasts %s and sends nothing', (phone, message) => {
+    const request = vi.spyOn(AppServer, 'getMsgCode').mockImplementation(() => {})
+    render(<ForgotPwdPage />)
+    fill({ 请输入手机号: phone })
+    fireEvent.click(screen.getByRole('button', { name: '获取验证码' }))
+    expect(request).not.toHaveBeenCalled()
+    if (message) expect(showMsg).toHaveBeenCalledWith(message)
+    else expect(showMsg).not.toHaveBeenCalled()
+  })
+
+  it('asks for a code for a valid number and counts down to "重新获取"', () => {
+    vi.useFakeTimers()
+    try {
+      const request = vi.spyOn(AppServer, 'getMsgCode').mockImplementation((_phone, success) => success(ok))
+      render(<ForgotPwdPage />)
+      fill({ 请输入手机号: '13800000000' })
+      const button = screen.getByRole('button', { name: '获取验证码' })
+      fireEvent.click(button)
+      expect(request).toHaveBeenCalledWith('13800000000', expect.any(Function))
+      expect(button).toHaveTextContent('60s')
+      fireEvent.click(button)
+      expect(request).toHaveBeenCalledTimes(1)
+      act(() => vi.advanceTimersByTime(60_000))
+      expect(button).toHaveTextContent('重新获取')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
+describe('password recovery: "确认修改"', () => {
+  const complete = { 请输入手机号: '13800000000', 短信验证码: '1234', 请输入新登陆密码: 'abc123' }
+
+  it.each([
+    [{}, '手机号不能为空'],
+    [{ 请输入手机号: '1' }, '验证码不能为空'],
+    [{ 请输入手机号: '1', 短信验证码: '1' }, '请输入密码'],
+    [
+      { 请输入手机号: '1', 短信验证码: '1', 请输入新登陆密码: 'abcdefghij1234567890' },
+      '请输入6-18位必须包含字母和数字作为密码!',
+    ],
+    [complete, '请再次输入密码'],
+    [{ ...complete, 请再次输入新登陆密码: 'abc124' }, '两次输入密码不一致'],
+  ])('with %j toasts %s and sends nothing', (fields, message) => {
+    const retrieve = vi.spyOn(AppServer, 'retrievePwd').mockImplementation(() => {})
+    render(<ForgotPwdPage />)
+    fill(fields)
+    fireEvent.click(screen.getByRole('button', { name: '确认修改' }))
+    expect(showMsg).toHaveBeenCalledTimes(1)
+    expect(showMsg).toHaveBeenCalledWith(message)
+    expect(retrieve).not.toHaveBeenCalled()
+  })
+
+  it('sends a malformed phone as typed; success toasts "修改成功" and closes, a refusal keeps the fields', () => {
+    const pop = vi.spyOn(rootNavigator, 'pop').mockImplementation(() => {})
+    const answers: { success: (e: BaseEntity) => void; error: () => void }[] = []
+    const retrieve = vi.spyOn(AppServer, 'retrievePwd').mockImplementation((_p, _c, _n, success, error) => {
+      answers.push({ success, error })
+    })
+    render(<ForgotPwdPage />)
+    fill({ ...complete, 请输入手机号: '12', 请再次输入新登陆密码: 'abc123' })
+    fireEvent.click(screen.getByRole('button', { name: '确认修改' }))
+    expect(retrieve).toHaveBeenCalledWith('12', '1234', 'abc123', expect.any(Function), expect.any(Function))
+    act(() => answers[0].error())
+    expect(pop).not.toHaveBeenCalled()
+    expect(screen.getByLabelText('请输入新登陆密码')).toHaveValue('abc123')
+    fireEvent.click(screen.getByRole('button', { name: '确认修改' }))
+    act(() => answers[1].success(ok))
+    expect(showMsg).toHaveBeenCalledWith('修改成功')
+    expect(pop).toHaveBeenCalledTimes(1)
+  })
+})

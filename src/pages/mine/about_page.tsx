@@ -1,0 +1,64 @@
+import { RightOutline } from 'antd-mobile-icons'
+import type { CSSProperties } from 'react'
+import { LawyerCustomScaffold } from '../../common/lawyer_custom_scaffold'
+import { AppColors } from '../../config/lawyer_style'
+import { R } from '../../r.g'
+import { NavigatorUtils } from '../../routers/router_utils'
+import { AppApi } from '../../server/api'
+import { bareButton } from './widgets/bare_button'
+
+/** The product's web pages, in the order the list shows them. */
+const pages: readonly { label: string; url: string }[] = [
+  { label: '用户隐私服务协议', url: AppApi.privacyPath },
+  { label: '诚信保证金规则', url: AppApi.marginRules },
+  { label: '交易规则', url: AppApi.tradingRules },
+  { label: '认证协议', url: AppApi.certificationAgreement },
+  { label: '帮助中心', url: AppApi.appHelper },
+  { label: '官方网站', url: AppApi.websitePath },
+]
+
+/** The version and the links to the product's web pages. */
+export function AboutUsPage() {
+  return (
+    <LawyerCustomScaffold title="关于Veltrim">
+      <div style={{ margin: '0 12px', padding: '24px 0 8px', background: AppColors.white, borderRadius: 10 }}>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10 }}>
+          <img src={R.icon_login_logo} alt="Veltrim" width={80} />
+          {/* The version is fixed text, whatever the build. */}
+          <span style={{ fontSize: 15, color: AppColors.grey }}>v1.0.0</span>
+        </div>
+        <div style={{ marginTop: 20 }}>
+          {pages.map((page) => (
+            <button
+              type="button"
+              key={page.label}
+              onClick={() => void NavigatorUtils.webviewPage(page.url, { isLight: false })}
+              style={row}
+            >
+              <span>{page.label}</span>
+              <RightOutline color={AppColors.grey} />
+            </button>
+          ))}
+        </div>
+      </div>
+    </LawyerCustomScaffold>
+  )
+}
+
+/** The name the module map knows the about screen by. */
+export const AboutPage = AboutUsPage
+
+const row: CSSProperties = {
+  ...bareButton,
+  width: '100%',
+  boxSizing: 'border-box',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  height: 50,
+  padding: '0 16px',
+  fontSize: 16,
+  color: AppColors.black,
+  borderBottom: `1px solid ${AppColors.line}`,
+  cursor: 'pointer',
+}

@@ -1,0 +1,120 @@
+import { type ClipboardEvent, type CSSProperties, type KeyboardEvent, useState } from 'react'
+import { customSectionTitleWidget } from '../../common/custom_builders'
+import { LawyerCustomScaffold } from '../../common/lawyer_custom_scaffold'
+import { AppColors } from '../../config/lawyer_style'
+import { rootNavigator } from '../../routers/navigator'
+import { AppServer } from '../../server/app_server'
+import { hiddenKeyBorder } from '../../utils/text_utils'
+import { showMsg } from '../../utils/utils'
+import { changePwdChecks, firstFailure } from '../login/account_form_rules'
+
+/** Changes the login password of the logged-in user, who stays logged in. */
+export function ChangePwdPage() {
+  const [oldPwd, setOldPwd] = useState('')
+  const [pwd, setPwd] = useState('')
+  const [confirm, setConfirm] = useState('')
+
+  const submit = () => {
+    hiddenKeyBorder()
+    const failure = firstFailure(changePwdChecks, { oldPwd, pwd, confirm })
+    if (failure) {
+      showMsg(failure)
+      return
+    }
+    AppServer.changePwd(
+      oldPwd,
+      pwd,
+      () => {
+        showMsg('修改成功')
+        rootNavigator.pop()
+      },
+      () => showMsg('密码修改失败'),
+    )
+  }
+
+  return (
+    <LawyerCustomScaffold title="修改密码">
+      <div style={{ margin: '0 12px', padding: '8px 0 20px', background: AppColors.white, borderRadius: 10 }}>
+        <PasswordSection title="请输入旧密码" hint="请输入您的旧密码" value={oldPwd} onChange={setOldPwd} />
+        <PasswordSection
+          title="请输入新登陆密码"
+          hint="请输入新登陆密码(6-18位字母+数字组合)"
+          value={pwd}
+          onChange={setPwd}
+        />
+        <PasswordSection
+          title="请再次输入新登陆密码"
+          hint="请再次输入新登陆密码(6-18位字母+数字组合)"
+          value={confirm}
+          onChange={setConfirm}
+        />
+        <div style={{ display: 'flex', justifyContent: 'center', marginTop: 40 }}>
+          <button onClick={submit} style={confirmButton}>
+            确认修改
+          </button>
+        </div>
+      </div>
+    </LawyerCustomScaffold>
+  )
+}
+
+const blockClipboard = (event: ClipboardEvent<HTMLInputElement>) => event.preventDefault()
+
+// The keyboard's action key only ends editing: nothing is submitted from a field.
+const blurOnEnter = (event: KeyboardEvent<HTMLInputElement>) => {
+  if (event.key === 'Enter') event.currentTarget.blur()
+}
+
+function PasswordSection({
+  title,
+  hint,
+  value,
+  onChange,
+}: {
+  title: string
+  hint: string
+  value: string
+  onChange: (text: string) => void
+}) {
+  return (
+    <div>
+      {customSectionTitleWidget(title, { fontSize: 16, margin: { left: 12, top: 16, right: 0, bottom: 8 } })}
+      <input
+        aria-label={title}
+        type="password"
+        placeholder={hint}
+        value={value}
+        autoComplete="new-password"
+        onChange={(event) => onChange(event.target.value)}
+        onKeyDown={blurOnEnter}
+        onCopy={blockClipboard}
+        onCut={blockClipboard}
+        style={field}
+      />
+    </div>
+  )
+}
+
+const field: CSSProperties = {
+  display: 'block',
+  boxSizing: 'border-box',
+  width: 'calc(100% - 24px)',
+  height: 40,
+  margin: '0 12px',
+  padding: '0 10px',
+  border: `1px solid ${AppColors.line}`,
+  borderRadius: 6,
+  outline: 'none',
+  fontSize: 15,
+}
+
+const confirmButton: CSSProperties = {
+  width: 'calc(100% - 48px)',
+  height: 40,
+  border: 'none',
+  borderRadius: 20,
+  background: AppColors.primary,
+  color: AppColors.white,
+  fontSize: 18,
+  cursor: 'pointer',
+}

@@ -1,0 +1,109 @@
+import type { CSSProperties } from 'react'
+import { LawyerCustomScaffold } from '../../common/lawyer_custom_scaffold'
+import { AppColors } from '../../config/lawyer_style'
+import { TabbarSelectedIndexProvide } from '../../provide/app_state_provide'
+import { ProvideRegistry } from '../../provide/provide_registry'
+import { UserInfoProvide } from '../../provide/user_info_provide'
+import { R } from '../../r.g'
+import { pageRoute, rootNavigator } from '../../routers/navigator'
+import { NavigatorUtils } from '../../routers/router_utils'
+import { AppApi } from '../../server/api'
+import { AgoraRtmUtils } from '../../third/agora/agora_rtm_utils'
+import { MobhUtils } from '../../third/mob/mobh_utils'
+import { launchInBrowser } from '../../utils/launch_in_browser'
+import { AboutUsPage } from './about_page'
+import { ChangePayPwdPage } from './change_pay_pwd_page'
+import { ChangePwdPage } from './change_pwd_page'
+import { bareButton } from './widgets/bare_button'
+
+/**
+ * Logs out at once, without asking. The signalling client is signed out and the push alias cleared
+ * as well, so a shared device stops receiving the old account's calls and notices.
+ */
+export function logout(): void {
+  rootNavigator.pop()
+  ProvideRegistry.of(UserInfoProvide).removeUserInfo()
+  AgoraRtmUtils.logout()
+  new MobhUtils().deleteAlias()
+  ProvideRegistry.of(TabbarSelectedIndexProvide).changeCurrentIndex(0)
+  void NavigatorUtils.loginPage()
+}
+
+const rows: readonly { label: string; icon: string; tap: () => void }[] = [
+  {
+    label: '修改密码',
+    icon: R.icon_pwd,
+    tap: () => void rootNavigator.push(pageRoute('ChangePwdPage', () => <ChangePwdPage />, 'slide')),
+  },
+  {
+    label: '修改支付密码',
+    icon: R.icon_pwd,
+    tap: () => void rootNavigator.push(pageRoute('ChangePayPwdPage', () => <ChangePayPwdPage />, 'slide')),
+  },
+  { label: '客服电话', icon: R.icon_phone, tap: () => launchInBrowser(AppApi.serverPhone) },
+  {
+    label: '关于Veltrim',
+    icon: R.icon_account,
+    tap: () => void rootNavigator.push(pageRoute('AboutUsPage', () => <AboutUsPage />, 'slide')),
+  },
+]
+
+/** Settings: password changes, customer service, about, and logout. */
+export function SettingPage() {
+  return (
+    <LawyerCustomScaffold title="设置">
+      <div style={{ margin: '0 12px', background: AppColors.white, borderRadius: 10 }}>
+        {rows.map((row) => (
+          <button type="button" key={row.label} onClick={row.tap} style={rowStyle}>
+            <span style={tintedIcon(row.icon)} />
+            <span style={{ fontSize: 16, color: AppColors.black }}>{row.label}</span>
+          </button>
+        ))}
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'center', margin: '70px 0' }}>
+        <button type="button" onClick={logout} style={logoutButton}>
+          退出登录
+        </button>
+      </div>
+    </LawyerCustomScaffold>
+  )
+}
+
+/** The name the module map knows the settings screen by. */
+export const SetPage = SettingPage
+
+/** The icon's shape filled with the primary colour. */
+function tintedIcon(icon: string): CSSProperties {
+  const mask = `url(${icon}) center / contain no-repeat`
+  return {
+    width: 25,
+    height: 25,
+    flexShrink: 0,
+    backgroundColor: AppColors.primary,
+    WebkitMask: mask,
+    mask,
+  }
+}
+
+const rowStyle: CSSProperties = {
+  ...bareButton,
+  width: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  gap: 14,
+  height: 56,
+  padding: '0 16px',
+  borderBottom: `1px solid ${AppColors.line}`,
+  cursor: 'pointer',
+}
+
+const logoutButton: CSSProperties = {
+  width: 'calc(100% - 60px)',
+  height: 40,
+  border: 'none',
+  borderRadius: 20,
+  background: AppColors.primary,
+  color: AppColors.white,
+  fontSize: 19,
+  cursor: 'pointer',
+}
