@@ -16,6 +16,8 @@ async function swipe(page: Page, direction: 'left' | 'right') {
   for (let step = 1; step <= 12; step++) {
     const share = from + ((to - from) * step) / 12
     await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(share) })
+    // A finger's pace: a flick without pauses reads as a fling that may carry past one page.
+    await page.waitForTimeout(20)
   }
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await touch.detach()
