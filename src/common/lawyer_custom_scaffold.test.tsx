@@ -53,11 +53,21 @@ describe('LawyerCustomScaffold', () => {
   })
 
   it('takes the focus off a field when a free spot of the page is tapped', async () => {
-    render(<LawyerCustomScaffold title="登录" body={<input aria-label="手机号" />} />)
+    render(
+      <LawyerCustomScaffold
+        title="登录"
+        body={
+          <>
+            <input aria-label="手机号" />
+            <p>请输入手机号</p>
+          </>
+        }
+      />,
+    )
     const field = screen.getByLabelText('手机号')
     await userEvent.click(field)
     expect(field).toHaveFocus()
-    await userEvent.click(screen.getByRole('heading', { name: '登录' }))
+    await userEvent.click(screen.getByText('请输入手机号'))
     expect(field).not.toHaveFocus()
   })
 })
