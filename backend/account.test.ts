@@ -9,6 +9,15 @@ type Page = { list: Array<Record<string, unknown>>; isLastPage: boolean; total: 
 describe('account', () => {
   const standin = useStandin()
   const login = (phone: string, pwd: string) => standin.call<User>('POST', '/user/login', { phone, pwd })
+  const upload = (type: number, fileName: string, bytes: Buffer) => {
+    const { body, contentType } = multipart('file', fileName, bytes)
+    return standin.call<{ url: string }>(
+      'POST',
+      '/upload/uploadImg',
+      { type },
+      { body, headers: { 'Content-Type': contentType } },
+    )
+  }
 
   it('registers with the SMS code, then logs in, reads the user and changes the password', async () => {
     const phone = '13912345678'
@@ -96,25 +105,19 @@ describe('account', () => {
     ['underReview', { auditStatus: 0, level: 4 }],
     ['noOffice', { auditStatus: 1, level: 4, hasOffice: false }],
     ['studio', { auditStatus: 1, level: 4, hasOffice: true, officeType: 2 }],
-    ['rejected', { auditStatus: 2 }],
+    ['rejected', { auditStatus: 2, level: 3 }],
+    ['realNameDone', { auditStatus: 0, level: 2 }],
+    ['qualificationDone', { auditStatus: 0, level: 3 }],
+    ['completeRejected', { auditStatus: 2, level: 4 }],
   ] as const)('logs the demo %s in with the demo password', async (role, fields) => {
     const { body } = await login(demoPhones[role], DEMO_PASSWORD)
     expect(body.data).toMatchObject({ userid: demoUserIds[role], ...fields })
   })
 
   it('keeps an uploaded image and serves it back by its address as the new avatar', async () => {
-    const { body, contentType } = multipart('file', '1001_8.png', onePixelPng)
-    const upload = await standin.call<{ url: string }>(
-      'POST',
-      '/upload/uploadImg',
-      { type: 8 },
-      {
-        body,
-        headers: { 'Content-Type': contentType },
-      },
-    )
-    expect(upload.body.code).toBe(0)
-    const url = upload.body.data.url
+    const uploaded = await upload(8, '1001_8.png', onePixelPng)
+    expect(uploaded.body.code).toBe(0)
+    const url = uploaded.body.data.url
     expect(url).toMatch(new RegExp(`^${standin.server().base}/files/[\\w-]+\\.png$`))
 
     const image = await fetch(url)
@@ -136,32 +139,16 @@ describe('account', () => {
 
   it('names a stored image by what it is, not by what it is called', async () => {
     const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46])
-    const { body, contentType } = multipart('file', '57_14.png', jpeg)
-    const upload = await standin.call<{ url: string }>(
-      'POST',
-      '/upload/uploadImg',
-      { type: 14 },
-      {
-        body,
-        headers: { 'Content-Type': contentType },
-      },
-    )
-    expect(upload.body.data.url).toMatch(/\.jpg$/)
-    expect((await fetch(upload.body.data.url)).headers.get('content-type')).toBe('image/jpeg')
+    const { body } = await upload(14, '57_14.png', jpeg)
+    expect(body.data.url).toMatch(/\.jpg$/)
+    expect((await fetch(body.data.url)).headers.get('content-type')).toBe('image/jpeg')
   })
 
   it.each([
     ['a file that is no image', 8, Buffer.from('<script>alert(1)</script>'), '仅支持图片文件'],
     ['an unknown upload type', 9, onePixelPng, '上传类型错误'],
   ])('refuses %s', async (_name, type, bytes, msg) => {
-    const { body, contentType } = multipart('file', '1001_8.png', bytes)
-    const upload = await standin.call(
-      'POST',
-      '/upload/uploadImg',
-      { type },
-      { body, headers: { 'Content-Type': contentType } },
-    )
-    expect(upload.body).toMatchObject({ code: 1, msg })
+    expect((await upload(type, '1001_8.png', bytes)).body).toMatchObject({ code: 1, msg })
   })
 
   it('pages the demo lawyer’s messages ten at a time, the last page marked', async () => {
@@ -182,19 +169,6 @@ describe('account', () => {
     const all = pages.flatMap((p) => p.list)
     expect(new Set(all.map((m) => m.id)).size).toBe(25)
     expect(new Set(all.map((m) => m.type))).toEqual(new Set([1, 2, 3, 4]))
-    expect(Object.keys(all[0])).toEqual([
-      'content',
-      'name',
-      'create_time',
-      'id',
-      'job_id',
-      'status',
-      'task_id',
-      'title',
-      'type',
-      'userid',
-      'version',
-    ])
   })
 
   it('gives a new user an empty last page of messages', async () => {

@@ -2,8 +2,11 @@
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
+import { appRecords, replyReaders } from './app_readers'
 import { catalogue } from './catalogue'
+import { RecordKeys, type RecordName } from './records'
 import { DEMO_PASSWORD, DEMO_PAY_PASSWORD, DEMO_SMS_CODE, demoPhones, demoUserIds } from './seed'
+import { createSeed } from './seed_records'
 import { multipart, onePixelPng, type Params, useStandin } from './test_support'
 
 /** The endpoint paths of the app's own catalogue, read from its source (tests run from the repo root). */
@@ -86,6 +89,79 @@ const overrides: Record<string, Params> = {
   '/office/closeStudio': { userid: studio },
 }
 
+/** The read endpoints, called once for every seeded row, user and tab they can show. */
+const seed = createSeed()
+const users = seed.users.map((user) => user.userid as number)
+const taskIds = seed.tasks.map((task) => task.taskid as number)
+const jobIds = seed.jobs.map((job) => job.jobId as number)
+const each = (key: string, ids: number[]): Params[] => ids.map((id) => ({ [key]: id }))
+const pages = (params: Params, count: number) =>
+  Array.from({ length: count }, (_, index) => ({ pageNum: index + 1, pageSize: 10, ...params }))
+/** Every user on every tab of a list: `key` is the tab filter, numbered from 1. */
+const tabs = (userKey: string, key: string, count: number) =>
+  users.flatMap((id) =>
+    Array.from({ length: count }, (_, index) => ({
+      pageNum: 1,
+      pageSize: 10,
+      [userKey]: id,
+      [key]: index + 1,
+    })),
+  )
+/** Every pairing of a task or job with every user. */
+const pairs = (key: string, ids: number[], userKey: string) =>
+  ids.flatMap((id) => users.map((userid) => ({ [key]: id, [userKey]: userid })))
+
+const sweeps: Record<string, Params[]> = {
+  '/user/userInfo': each('user_id', users),
+  '/my/myResume': each('user_id', users),
+  '/user/certification/info': each('user_id', users),
+  '/user/personal/info': each('user_id', users),
+  '/user/work/info': each('user_id', users),
+  '/user/blockchainCertificate': each('user_id', users),
+  '/user/skills': [{}],
+  '/msg/list': users.flatMap((id) => pages({ userId: id }, 3)),
+  '/task/taskList': pages({}, 3),
+  '/task/taskTypes': [{}],
+  '/task/taskDetail': each('task_id', taskIds),
+  '/task/queuedDetial': pairs('task_id', taskIds, 'userid'),
+  '/task/orderedDetial': each('task_id', taskIds),
+  '/task/completeDetialAccept': each('task_id', taskIds),
+  '/task/waitAssignDetail': each('task_id', taskIds),
+  '/task/waitCheckDetail': each('task_id', taskIds),
+  '/task/completeDetailSend': each('task_id', taskIds),
+  '/task/getTaskNodeId': each('taskid', taskIds),
+  '/my/receiveTasks': tabs('user_id', 'state', 3),
+  '/my/publishedTasks': tabs('user_id', 'state', 4),
+  '/wallet/myWallet': each('user_id', users),
+  '/wallet/walletInAndOut': [
+    ...pages({ walletid: 501, dateTime: '' }, 2),
+    ...pages({ walletid: 501, dateTime: '2024-04' }, 1),
+  ],
+  '/wallet/walletInAndOutDetial': each(
+    'wallet_detial_id',
+    seed.ledger.map((row) => row.detailId as number),
+  ),
+  '/wallet/withdraw/list': pages({ walletid: 501, dateTime: '' }, 1),
+  '/wallet/mypledge': tabs('userid', 'type', 2),
+  '/user/accounts': each('userid', users),
+  '/invoice/getInvoiceHead': each(
+    'invoice_id',
+    seed.invoices.map((row) => (row.invoice as { id: number }).id),
+  ),
+  '/invoice/requireInvoiceList': tabs('userid', 'state', 3),
+  '/invoice/manageInvoiceList': tabs('userid', 'state', 2),
+  '/job/jobHallList': pages({}, 2),
+  '/job/jobDetail': each('job_id', jobIds),
+  '/job/detailApply': pairs('job_id', jobIds, 'user_id'),
+  '/job/waitInterview': each('job_id', jobIds),
+  '/job/completeDetailPbulish': each('job_id', jobIds),
+  '/my/myApply': tabs('user_id', 'type', 3),
+  '/my/myRecruitment': tabs('user_id', 'type', 3),
+  '/my/careerTrace': each('userid', users),
+  '/office/allLawOffice': [{}],
+  '/office/myOffice': each('userid', users),
+}
+
 describe('the catalogue', () => {
   const standin = useStandin()
 
@@ -94,7 +170,7 @@ describe('the catalogue', () => {
     expect(new Set(Object.keys(catalogue))).toEqual(new Set(appPaths))
   })
 
-  it.each(appPaths)('answers %s with code 0 for a demo user', async (path) => {
+  it.each(appPaths)('answers %s with code 0 for a demo user and data the app reads', async (path) => {
     const endpoint = catalogue[path]
     let params: Params = { ...common, ...overrides[path] }
     if (path === '/pay/check') {
@@ -113,7 +189,30 @@ describe('the catalogue', () => {
     const { status, body } = await standin.call(endpoint.method, path, params, init)
     expect(status).toBe(200)
     expect(body).toMatchObject({ code: 0, msg: expect.any(String) })
+    replyReaders[path](body.data)
   })
+
+  it.each(Object.keys(sweeps))('answers %s for every seeded row with data the app reads', async (path) => {
+    let answered = 0
+    for (const params of sweeps[path]) {
+      const { body } = await standin.call(catalogue[path].method, path, params)
+      if (body.code !== 0) continue
+      answered += 1
+      try {
+        replyReaders[path](body.data)
+      } catch (error) {
+        throw new Error(`${path} ${JSON.stringify(params)}: ${(error as Error).message}`)
+      }
+    }
+    expect(answered).toBeGreaterThan(0)
+  })
+
+  it.each(Object.keys(RecordKeys) as RecordName[])(
+    'writes the %s record with the app’s keys, in its order',
+    (name) => {
+      expect(RecordKeys[name]).toEqual(Object.keys(appRecords[name].toJson({})))
+    },
+  )
 
   it.each([
     ['/task/taskList', 'taskid'],
@@ -150,6 +249,20 @@ describe('the catalogue', () => {
     })
     expect(hall.body.data.client).toBeNull()
     expect(executor.body.data).toMatchObject({ client: { userid: 2004 }, own: true, state: 1 })
+  })
+
+  it('keeps the mean of the node scores the evaluation sheet sends', async () => {
+    await standin.call('POST', '/task/evaluate', {
+      taskid: 3102,
+      effiency: '{taskNodeId: 31021, eval: 4},{taskNodeId: 31022, eval: 5}',
+      evaluate: '很好',
+      profession: '{taskNodeId: 31021, eval: 3}',
+      user_id: lawyer,
+    })
+    const { body } = await standin.call<Record<string, unknown>>('POST', '/task/completeDetailSend', {
+      task_id: 3102,
+    })
+    expect(body.data).toMatchObject({ effiency: 4.5, profession: 3, effiencyEval: 4.5, professionEval: 3 })
   })
 
   it('hands out a new wallet’s private key once and keeps it off the user record', async () => {

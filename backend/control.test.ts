@@ -8,10 +8,9 @@ describe('test control', () => {
   const standin = useStandin()
   const requests = async (path = '') =>
     (
-      await standin.control<Array<{ path: string; query: Array<[string, string | null]> }>>(
-        'GET',
-        `requests${path}`,
-      )
+      await standin.control<
+        Array<{ path: string; query: Array<[string, string | null]>; bodyLength?: number }>
+      >('GET', `requests${path}`)
     ).body.data
 
   it('reports health', async () => {
@@ -62,6 +61,7 @@ describe('test control', () => {
     await standin.call('GET', '/task/taskList', { pageNum: 1, pageSize: 10, flag: null, empty: '' })
     const log = await requests()
     expect(log.map((entry) => entry.path)).toEqual(['/user/login', '/task/acceptTask', '/task/taskList'])
+    expect(log.map((entry) => entry.bodyLength)).toEqual([0, 0, 0])
     expect(log[0].query).toEqual([
       ['phone', demoPhones.lawyer],
       ['pwd', '******'],

@@ -8,6 +8,8 @@ export interface LoggedRequest {
   method: string
   path: string
   query: QueryPair[]
+  /** Bytes in the body of an ordinary call: the app sends every parameter in the query, so 0. */
+  bodyLength?: number
   /** The multipart file of an upload: its field, file name, declared type and size. */
   upload?: { field: string; fileName: string; contentType: string; size: number }
 }

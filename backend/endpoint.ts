@@ -18,12 +18,29 @@ export type Handler = (ctx: CallContext) => Reply
 
 export const PAGE_SIZE = 10
 
+/** Runs `handle` with the row a call names, or refuses with `missing` when there is none. */
+export function withFound<T>(
+  find: (ctx: CallContext) => T | undefined,
+  missing: string,
+  handle: (row: T, ctx: CallContext) => Reply,
+): Handler {
+  return (ctx) => {
+    const row = find(ctx)
+    return row ? handle(row, ctx) : refuse(missing)
+  }
+}
+
 /** Runs `handle` with the user named by the parameter `key` (each endpoint spells it its own way). */
 export function withUser(key: string, handle: (user: JsonObject, ctx: CallContext) => Reply): Handler {
-  return (ctx) => {
-    const user = ctx.store.userById(ctx.q.int(key))
-    return user ? handle(user, ctx) : refuse('用户不存在，请重新登录')
-  }
+  return withFound((ctx) => ctx.store.userById(ctx.q.int(key)), '用户不存在，请重新登录', handle)
+}
+
+/** For a call about a row (a task, a job) that also names its caller under `key`. */
+export function byUser<T>(
+  key: string,
+  handle: (row: T, user: JsonObject, ctx: CallContext) => Reply,
+): (row: T, ctx: CallContext) => Reply {
+  return (row, ctx) => withUser(key, (user) => handle(row, user, ctx))(ctx)
 }
 
 /** One page of `rows` by `pageNum` and `pageSize`, numbered from 1. */

@@ -17,8 +17,14 @@ export const demoPhones = {
   noOffice: '13800000004',
   /** Verified practising lawyer who runs a studio. */
   studio: '13800000005',
-  /** Profile rejected by the review. */
+  /** Profile rejected by the review, wizard at the work step. */
   rejected: '13800000006',
+  /** Real-name step done, the qualification step next; not yet reviewed. */
+  realNameDone: '13800000007',
+  /** Qualification step done, the work step next; not yet reviewed. */
+  qualificationDone: '13800000008',
+  /** Profile complete, then rejected by the review. */
+  completeRejected: '13800000009',
 } as const
 
 export type DemoRole = keyof typeof demoPhones
@@ -30,9 +36,12 @@ export const demoUserIds: Record<DemoRole, number> = {
   noOffice: 1004,
   studio: 1005,
   rejected: 1006,
+  realNameDone: 1007,
+  qualificationDone: 1008,
+  completeRejected: 1009,
 }
 
-/** A user row: the user record's keys plus `pwd` / `payPwd` (plain here, hashed when loaded) and `officeId`. */
+/** A user row: the user record's keys plus `pwd`, `payPwd` and `officeId`, which no reply carries. */
 export type SeedUser = JsonObject
 
 /** The records a fresh account starts with: nothing completed. */
@@ -135,6 +144,29 @@ function demoUsers(): SeedUser[] {
       auditStatus: 2,
       level: 3,
       reason: '身份证照片不清晰',
+    }),
+    user(demoUserIds.realNameDone, demoPhones.realNameDone, {
+      name: '吴欣然',
+      status: 1,
+      level: 2,
+      hasRealName: true,
+    }),
+    user(demoUserIds.qualificationDone, demoPhones.qualificationDone, {
+      name: '郑凯',
+      status: 2,
+      level: 3,
+      hasRealName: true,
+      skilled: ['刑事辩护'],
+    }),
+    user(demoUserIds.completeRejected, demoPhones.completeRejected, {
+      name: '冯磊',
+      status: 2,
+      auditStatus: 2,
+      level: 4,
+      hasRealName: true,
+      reason: '执业证照片不清晰',
+      work: { workExperience: 3, workContent: '协助办理劳动争议案件。' },
+      skilled: ['劳动争议'],
     }),
   ]
 }

@@ -443,7 +443,8 @@ function careerTraces(): JsonObject[] {
     startTime,
     endTime,
     officeName,
-    status: 1,
+    // the role held in that stage: student, intern, practising lawyer
+    status: index + 1,
     block_number: String(1300000 + index),
     tx_hash: `0x${(0x123000 + index).toString(16)}9f8e7d`,
   }))

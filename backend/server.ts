@@ -140,6 +140,9 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
           logged.upload = { field, fileName, contentType, size: bytes.length }
           upload = form.file
         }
+      } else {
+        logged.bodyLength = 0
+        for await (const chunk of req) logged.bodyLength += (chunk as Buffer).length
       }
       return json(endpoint.handle({ q: query, store, base, upload }))
     }

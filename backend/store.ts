@@ -1,4 +1,3 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import { project } from './records'
 import { DEMO_PASSWORD, newUserDefaults } from './seed'
 import { createSeed, type SeedData } from './seed_records'
@@ -42,20 +41,9 @@ function sameRow(name: CollectionName, a: JsonObject, b: JsonObject): boolean {
   })
 }
 
-// A cheap scrypt: this is a test double, but passwords still never sit in memory in the clear.
-const SCRYPT = { N: 1024, r: 8, p: 1 }
-
-export function hashSecret(secret: string): string {
-  const salt = randomBytes(8).toString('hex')
-  return `${salt}:${scryptSync(secret, salt, 32, SCRYPT).toString('hex')}`
-}
-
-export function verifySecret(secret: string | undefined, stored: Json | undefined): boolean {
-  if (secret === undefined || typeof stored !== 'string') return false
-  const [salt, hash] = stored.split(':')
-  const expected = Buffer.from(hash, 'hex')
-  const actual = scryptSync(secret, salt, 32, SCRYPT)
-  return actual.length === expected.length && timingSafeEqual(actual, expected)
+/** Passwords sit on the user row as typed (`pwd`, `payPwd`); `userJson` keeps them out of every reply. */
+export function secretMatches(secret: string | undefined, stored: Json | undefined): boolean {
+  return typeof stored === 'string' && secret === stored
 }
 
 export interface StoredFile {
@@ -125,8 +113,7 @@ export class Store {
     else rows.push({ ...row })
   }
 
-  private putUser(input: JsonObject): JsonObject {
-    const { pwd, payPwd, ...fields } = input
+  private putUser(fields: JsonObject): JsonObject {
     let row =
       this.userById(typeof fields.userid === 'number' ? fields.userid : undefined) ??
       (fields.userid === undefined
@@ -143,9 +130,7 @@ export class Store {
       this.data.users.push(row)
     }
     // A seeded person logs in like the demo accounts unless the seed names a password.
-    if (typeof pwd === 'string' || row.pwdHash === undefined)
-      row.pwdHash = hashSecret(typeof pwd === 'string' ? pwd : DEMO_PASSWORD)
-    if (typeof payPwd === 'string') row.payPwdHash = hashSecret(payPwd)
+    if (typeof row.pwd !== 'string') row.pwd = DEMO_PASSWORD
     return row
   }
 

@@ -27,9 +27,11 @@ test('a login travels in the query of a bodiless POST and its reply is shown', a
   await clearRequests()
   await page.getByRole('button', { name: '登录', exact: true }).click()
 
+  await expect(toast(page, '登录成功')).toBeVisible()
   await expect(page.getByText('欢迎使用Veltrim')).toHaveCount(0)
   const [login] = await backendRequests('/user/login')
   expect(login.method).toBe('POST')
+  expect(login.bodyLength).toBe(0)
   expect(login.query.map(([key]) => key)).toEqual(['phone', 'pwd'])
   expect(paramsOf(login).phone).toBe(demoUsers.lawyer.phone)
 })

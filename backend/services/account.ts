@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto'
 import { byNewest, type Handler, MOBILE_RULE, page, withUser } from '../endpoint'
 import { project } from '../records'
 import { DEMO_SMS_CODE } from '../seed'
-import { hashSecret, verifySecret } from '../store'
+import { secretMatches } from '../store'
 import { type JsonObject, ok, refuse } from '../wire'
 
 const UPLOAD_TYPES = new Set([3, 4, 8, 14, 15])
@@ -23,7 +23,7 @@ function codeIsRight(code: string | undefined): boolean {
 
 const login: Handler = ({ q, store }) => {
   const user = store.userByPhone(q.text('phone'))
-  if (!user || !verifySecret(q.text('pwd'), user.pwdHash)) return refuse('手机号或密码错误')
+  if (!user || !secretMatches(q.text('pwd'), user.pwd)) return refuse('手机号或密码错误')
   return ok(store.userJson(user), '登录成功')
 }
 
@@ -49,15 +49,15 @@ const retrievePwd: Handler = ({ q, store }) => {
   if (!codeIsRight(q.text('msgCode'))) return refuse('验证码错误')
   const pwd = q.text('newPwd') ?? ''
   if (pwd.length === 0) return refuse('密码不能为空')
-  user.pwdHash = hashSecret(pwd)
+  user.pwd = pwd
   return ok(null, '修改成功')
 }
 
 const changePwd = withUser('userid', (user, { q }) => {
-  if (!verifySecret(q.text('old_pwd'), user.pwdHash)) return refuse('旧密码错误')
+  if (!secretMatches(q.text('old_pwd'), user.pwd)) return refuse('旧密码错误')
   const pwd = q.text('new_pwd') ?? ''
   if (pwd.length === 0) return refuse('密码不能为空')
-  user.pwdHash = hashSecret(pwd)
+  user.pwd = pwd
   return ok(null, '修改成功')
 })
 
@@ -66,7 +66,7 @@ const changePayPwd = withUser('userid', (user, { q }) => {
   if (!codeIsRight(q.text('msgCode'))) return refuse('验证码错误')
   const pwd = q.text('newPwd') ?? ''
   if (!/^\d{6}$/.test(pwd)) return refuse('支付密码为6位数字')
-  user.payPwdHash = hashSecret(pwd)
+  user.payPwd = pwd
   return ok(null, '修改成功')
 })
 

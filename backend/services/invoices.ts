@@ -1,4 +1,4 @@
-import { byNewest, type CallContext, type Handler, page, withUser } from '../endpoint'
+import { byNewest, type CallContext, type Handler, page, withFound, withUser } from '../endpoint'
 import { project } from '../records'
 import { timestamp } from '../store'
 import { type JsonObject, ok, type Reply, refuse } from '../wire'
@@ -41,11 +41,9 @@ function invoiceList(
 }
 
 function withInvoice(handle: (row: JsonObject, invoice: JsonObject, ctx: CallContext) => Reply): Handler {
-  return (ctx) => {
-    const id = ctx.q.int('invoice_id')
-    const row = ctx.store.data.invoices.find((entry) => invoiceOf(entry).id === id)
-    return row ? handle(row, invoiceOf(row), ctx) : refuse('发票不存在')
-  }
+  const find = (ctx: CallContext) =>
+    ctx.store.data.invoices.find((entry) => invoiceOf(entry).id === ctx.q.int('invoice_id'))
+  return withFound(find, '发票不存在', (row, ctx) => handle(row, invoiceOf(row), ctx))
 }
 
 const getInvoiceHead = withInvoice((_row, invoice) =>

@@ -1,4 +1,4 @@
-import { byNewest, type CallContext, type Handler, page, withUser } from '../endpoint'
+import { byNewest, byUser, type CallContext, type Handler, page, withFound, withUser } from '../endpoint'
 import { project } from '../records'
 import { type Store, timestamp } from '../store'
 import { type Json, type JsonObject, ok, type Reply, refuse } from '../wire'
@@ -55,11 +55,8 @@ function officeJson(store: Store, officeId: Json | undefined): JsonObject | null
 }
 
 function withJob(handle: (job: JsonObject, ctx: CallContext) => Reply): Handler {
-  return (ctx) => {
-    const id = ctx.q.int('job_id')
-    const job = ctx.store.data.jobs.find((row) => row.jobId === id)
-    return job ? handle(job, ctx) : refuse('职位不存在')
-  }
+  const find = (ctx: CallContext) => ctx.store.data.jobs.find((row) => row.jobId === ctx.q.int('job_id'))
+  return withFound(find, '职位不存在', handle)
 }
 
 const jobHallList: Handler = (ctx) => {
@@ -119,8 +116,8 @@ const publishJob = withUser('user_id', (user, { q, store }) => {
   return ok(null, '发布成功')
 })
 
-const applyJob = withJob((job, ctx) =>
-  withUser('user_id', (user) => {
+const applyJob = withJob(
+  byUser('user_id', (job, user) => {
     if (job.publisherId === user.userid) return refuse('不能应聘自己发布的职位')
     const applicants = applicantsOf(job)
     if (applicants.some((a) => a.userid === user.userid)) return refuse('您已投递过该职位', 2)
@@ -129,11 +126,11 @@ const applyJob = withJob((job, ctx) =>
       { userid: user.userid, state: 1, deliverTime: timestamp() },
     ] as unknown as Json
     return ok(null, '投递成功')
-  })(ctx),
+  }),
 )
 
-const detailApply = withJob((job, ctx) =>
-  withUser('user_id', (user) => ok(jobJson(ctx.store, job, 'applicant', user.userid as number)))(ctx),
+const detailApply = withJob(
+  byUser('user_id', (job, user, { store }) => ok(jobJson(store, job, 'applicant', user.userid as number))),
 )
 
 /** Moves a candidate on to `state` (2 interviewed, 3 offer sent). */

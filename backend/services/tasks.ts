@@ -1,6 +1,6 @@
-import { byNewest, type CallContext, type Handler, page, withUser } from '../endpoint'
+import { byNewest, byUser, type CallContext, type Handler, page, withFound, withUser } from '../endpoint'
 import { project } from '../records'
-import { type Store, timestamp, verifySecret, walletOf } from '../store'
+import { type Store, secretMatches, timestamp, walletOf } from '../store'
 import { type Json, type JsonObject, ok, type Reply, refuse } from '../wire'
 
 /** Whose eyes a task is shown to: only the executor's views carry the publisher as `client`. */
@@ -75,16 +75,9 @@ function taskJson(store: Store, task: JsonObject, view: TaskView, viewer?: numbe
   return project('task', task, overrides)
 }
 
-function findTask(ctx: CallContext, key: string): JsonObject | undefined {
-  const id = ctx.q.int(key)
-  return ctx.store.data.tasks.find((task) => task.taskid === id)
-}
-
 function withTask(key: string, handle: (task: JsonObject, ctx: CallContext) => Reply): Handler {
-  return (ctx) => {
-    const task = findTask(ctx, key)
-    return task ? handle(task, ctx) : refuse('任务不存在')
-  }
+  const find = (ctx: CallContext) => ctx.store.data.tasks.find((task) => task.taskid === ctx.q.int(key))
+  return withFound(find, '任务不存在', handle)
 }
 
 const taskList: Handler = (ctx) => {
@@ -164,8 +157,9 @@ const publishTask = withUser('user_id', (user, { q, store }) => {
 
 const taskDetail = withTask('task_id', (task, { store }) => ok(taskJson(store, task, 'hall')))
 
-const battleForTask = withTask('task_id', (task, ctx) =>
-  withUser('user_id', (user) => {
+const battleForTask = withTask(
+  'task_id',
+  byUser('user_id', (task, user) => {
     if (task.publisherId === user.userid) return refuse('不能抢自己发布的任务')
     if (task.taskState !== 1 && task.taskState !== 2) return refuse('该任务已停止抢单')
     const candidates = candidatesOf(task)
@@ -173,16 +167,17 @@ const battleForTask = withTask('task_id', (task, ctx) =>
     task.candidateList = [...candidates, { userid: user.userid as number, hasTalk: false }] as unknown as Json
     task.taskState = 2
     return ok(null, '抢单成功')
-  })(ctx),
+  }),
 )
 
-const cancelTask = withTask('task_id', (task, ctx) =>
-  withUser('user_id', (user, { store }) => {
+const cancelTask = withTask(
+  'task_id',
+  byUser('user_id', (task, user, ctx) => {
     if (task.publisherId !== user.userid) return refuse('只能取消自己发布的任务')
     if (task.taskState !== 1 && task.taskState !== 2) return refuse('任务已指派，请联系平台客服')
-    store.data.tasks = store.data.tasks.filter((row) => row !== task)
+    ctx.store.data.tasks = ctx.store.data.tasks.filter((row) => row !== task)
     return ok(null, '取消成功')
-  })(ctx),
+  }),
 )
 
 const receiveTasks = withUser('user_id', (user, ctx) => {
@@ -220,7 +215,7 @@ const publisherDetail = withTask('task_id', (task, { store }) => ok(taskJson(sto
 function pledgeRefusal(user: JsonObject, ctx: CallContext, amount: number): Reply | undefined {
   const wallet = walletOf(user)
   if (!wallet) return refuse('请先创建钱包')
-  if (!verifySecret(ctx.q.text('paypwd'), user.payPwdHash)) return refuse('支付密码错误')
+  if (!secretMatches(ctx.q.text('paypwd'), user.payPwd)) return refuse('支付密码错误')
   if (!ctx.q.text('private_key')) return refuse('请输入私钥')
   if (Number(wallet.balance) < amount) return refuse('余额不足，请先充值', 2)
   wallet.balance = Number(wallet.balance) - amount
@@ -228,8 +223,9 @@ function pledgeRefusal(user: JsonObject, ctx: CallContext, amount: number): Repl
   return undefined
 }
 
-const assignPledge = withTask('task_id', (task, ctx) =>
-  withUser('user_id', (user) => {
+const assignPledge = withTask(
+  'task_id',
+  byUser('user_id', (task, user, ctx) => {
     if (task.publisherId !== user.userid) return refuse('只能指派自己发布的任务')
     const assignee = ctx.q.int('assign_id')
     if (!candidatesOf(task).some((c) => c.userid === assignee)) return refuse('该用户未抢单')
@@ -237,22 +233,24 @@ const assignPledge = withTask('task_id', (task, ctx) =>
     if (refusal) return refusal
     Object.assign(task, { executorId: assignee ?? null, taskState: 3, accepted: false })
     return ok(null, '指派成功')
-  })(ctx),
+  }),
 )
 
-const acceptTask = withTask('task_id', (task, ctx) =>
-  withUser('user_id', (user) => {
+const acceptTask = withTask(
+  'task_id',
+  byUser('user_id', (task, user, ctx) => {
     if (task.executorId !== user.userid || task.accepted) return refuse('该任务未指派给您')
     const money = ctx.q.amount('money') ?? Number(task.bonus) / 10
     const refusal = pledgeRefusal(user, ctx, money)
     if (refusal) return refusal
     Object.assign(task, { accepted: true, deposit: money, depositTime: timestamp() })
     return ok(null, '接单成功')
-  })(ctx),
+  }),
 )
 
-const uploadTaskResult = withTask('taskid', (task, ctx) =>
-  withUser('user_id', (user) => {
+const uploadTaskResult = withTask(
+  'taskid',
+  byUser('user_id', (task, user, ctx) => {
     if (task.executorId !== user.userid || !task.accepted) return refuse('您不是该任务的执行人')
     if (!ctx.q.text('result')) return refuse('请填写处理结果')
     Object.assign(task, {
@@ -261,15 +259,16 @@ const uploadTaskResult = withTask('taskid', (task, ctx) =>
       taskState: 3,
     })
     return ok(null, '提交成功')
-  })(ctx),
+  }),
 )
 
-const passTaskCheck = withTask('taskid', (task, ctx) =>
-  withUser('user_id', (user) => {
+const passTaskCheck = withTask(
+  'taskid',
+  byUser('user_id', (task, user) => {
     if (task.publisherId !== user.userid) return refuse('只能审核自己发布的任务')
     task.taskState = 4
     return ok(null, '审核通过')
-  })(ctx),
+  }),
 )
 
 const nopassTaskCheck = withTask('taskid', (task, { q }) => {
@@ -283,18 +282,24 @@ const getTaskNodeId = withTask('taskid', (task) => {
   return ok({ taskNodeIds: nodes.map((_, index) => Number(task.taskid) * 10 + index + 1) })
 })
 
-const evaluate = withTask('taskid', (task, ctx) =>
-  withUser('user_id', (user) => {
+/** The evaluation sheet scores every node as "{taskNodeId: 12, eval: 4},…"; the task keeps their mean. */
+function meanScore(text: string | undefined): number | null {
+  const scores = [...(text ?? '').matchAll(/eval:\s*(\d+(?:\.\d+)?)/g)].map((m) => Number(m[1]))
+  if (scores.length === 0) return text && /^\d+(\.\d+)?$/.test(text) ? Number(text) : null
+  return Math.round((scores.reduce((sum, score) => sum + score, 0) / scores.length) * 10) / 10
+}
+
+const evaluate = withTask(
+  'taskid',
+  byUser('user_id', (task, user, ctx) => {
     if (task.publisherId !== user.userid) return refuse('只能评价自己发布的任务')
-    const effiency = ctx.q.amount('effiency')
-    const profession = ctx.q.amount('profession')
     Object.assign(task, {
-      effiency: effiency ?? null,
-      profession: profession ?? null,
+      effiency: meanScore(ctx.q.text('effiency')),
+      profession: meanScore(ctx.q.text('profession')),
       evaluate: ctx.q.text('evaluate') ?? '',
     })
     return ok(null, '评价成功')
-  })(ctx),
+  }),
 )
 
 const hasTalk = withTask('taskid', (task, { q }) => {

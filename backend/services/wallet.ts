@@ -1,32 +1,44 @@
 import { randomBytes } from 'node:crypto'
-import { byNewest, type CallContext, type Handler, page, withUser } from '../endpoint'
-import { project } from '../records'
+import { byNewest, type CallContext, type Handler, page, withFound, withUser } from '../endpoint'
+import { project, type RecordName } from '../records'
 import { DEMO_SMS_CODE } from '../seed'
-import { hashSecret, type RechargeOrder, timestamp, verifySecret, walletOf } from '../store'
+import { type CollectionName, type RechargeOrder, secretMatches, timestamp, walletOf } from '../store'
 import { type JsonObject, ok, type Reply, refuse } from '../wire'
 
 function withWallet(
   key: string,
   handle: (user: JsonObject, wallet: JsonObject, ctx: CallContext) => Reply,
 ): Handler {
-  return (ctx) => {
+  const find = (ctx: CallContext) => {
     const user = ctx.store.userByWallet(ctx.q.int(key))
     const wallet = user && walletOf(user)
-    return user && wallet ? handle(user, wallet, ctx) : refuse('钱包不存在')
+    return user && wallet ? { user, wallet } : undefined
   }
+  return withFound(find, '钱包不存在', ({ user, wallet }, ctx) => handle(user, wallet, ctx))
 }
 
-/** Ledger rows of one wallet, limited to the month "YYYY-MM" when one is given. */
-function ofMonth(
-  rows: JsonObject[],
+/** One page of a wallet's ledger rows, newest first, limited to the month "YYYY-MM" the call names. */
+function ledgerPage(
+  collection: CollectionName,
   walletKey: string,
-  walletid: number,
-  month: string | undefined,
   timeKey: string,
-) {
-  return rows
-    .filter((row) => row[walletKey] === walletid && (!month || String(row[timeKey] ?? '').startsWith(month)))
-    .sort(byNewest(timeKey))
+  record: RecordName,
+): Handler {
+  return withWallet('walletid', (_user, wallet, ctx) => {
+    const month = ctx.q.text('dateTime')
+    const rows = ctx.store.data[collection]
+      .filter(
+        (row) =>
+          row[walletKey] === wallet.walletid && (!month || String(row[timeKey] ?? '').startsWith(month)),
+      )
+      .sort(byNewest(timeKey))
+    return ok(
+      page(
+        ctx,
+        rows.map((row) => project(record, row)),
+      ),
+    )
+  })
 }
 
 const myWallet = withUser('user_id', (user) => {
@@ -42,54 +54,26 @@ const createWallet = withUser('user_id', (user, { q, store }) => {
   const wallet = { balance: 0, frozen_money: 0, total_expend: 0, total_income: 0, walletid: store.newId() }
   const address = `0x${randomBytes(20).toString('hex')}`
   Object.assign(user, { wallte: wallet, hasWallet: true, walletAddress: address, walletAddr: address })
-  user.payPwdHash = hashSecret(payPwd)
+  user.payPwd = payPwd
   // The key is handed out once; the device keeps it, the stand-in does not.
   return ok({ ...project('wallet', wallet), privateKey: randomBytes(32).toString('hex') }, '钱包创建成功')
 })
 
-const walletInAndOut = withWallet('walletid', (_user, wallet, ctx) => {
-  const rows = ofMonth(
-    ctx.store.data.ledger,
-    'walletid',
-    wallet.walletid as number,
-    ctx.q.text('dateTime'),
-    'datetime',
-  )
-  return ok(
-    page(
-      ctx,
-      rows.map((row) => project('walletInAndOut', row)),
-    ),
-  )
-})
+const walletInAndOut = ledgerPage('ledger', 'walletid', 'datetime', 'walletInAndOut')
 
 const walletInAndOutDetail: Handler = ({ q, store }) => {
   const entry = store.data.ledger.find((row) => row.detailId === q.int('wallet_detial_id'))
   return entry ? ok(project('walletInAndOut', entry)) : refuse('明细不存在')
 }
 
-const withdrawList = withWallet('walletid', (_user, wallet, ctx) => {
-  const rows = ofMonth(
-    ctx.store.data.withdrawals,
-    'wallet_id',
-    wallet.walletid as number,
-    ctx.q.text('dateTime'),
-    'apply_time',
-  )
-  return ok(
-    page(
-      ctx,
-      rows.map((row) => project('withdraw', row)),
-    ),
-  )
-})
+const withdrawList = ledgerPage('withdrawals', 'wallet_id', 'apply_time', 'withdraw')
 
 const withdraw = withWallet('walletid', (user, wallet, { q, store }) => {
   const money = q.amount('money')
   const type = q.int('withdraw_type')
   if (money === undefined || money <= 0) return refuse('请输入正确的金额')
   if (type !== 1 && type !== 2) return refuse('请选择提现方式')
-  if (!verifySecret(q.text('paypwd'), user.payPwdHash)) return refuse('支付密码错误')
+  if (!secretMatches(q.text('paypwd'), user.payPwd)) return refuse('支付密码错误')
   if (Number(wallet.balance) < money) return refuse('余额不足')
   wallet.balance = Number(wallet.balance) - money
   wallet.frozen_money = Number(wallet.frozen_money ?? 0) + money
