@@ -3,7 +3,6 @@ import { UserInfoProvide } from '../provide/user_info_provide'
 import { AgoraRtmUtils } from '../third/agora/agora_rtm_utils'
 import { MobhUtils } from '../third/mob/mobh_utils'
 import { keyValueStore } from '../utils/key_value_store'
-import { showMsg } from '../utils/utils'
 import { AppApi } from './api'
 import { BlockchainCertificateModel } from './data/blockchain_certificate_model'
 import { MessageModel } from './data/message_model'
@@ -11,35 +10,30 @@ import { UserGoodsItem } from './data/user_goods_item'
 import { UserInfoModel } from './data/user_info_model'
 import {
   AppMethod,
-  type BaseEntity,
   type BaseListEntity,
   ErrorEntity,
   ResultCode,
   type UploadType,
 } from './dio_manager/base_entity'
-import {
-  DioManager,
-  maskSecrets,
-  type ParamValue,
-  UNKNOWN_ERROR,
-  undecodableReply,
-} from './dio_manager/dio_manager'
+import { maskSecrets, type ParamValue, UNKNOWN_ERROR, undecodableReply } from './dio_manager/dio_manager'
 import { browserImageCompressor, type ImageCompressor } from './dio_manager/image_compressor'
 import {
   currentUserId,
+  type Done,
+  dio,
+  type Failure,
+  ignore,
   PAGE_SIZE,
   readList,
-  readPage,
   readRecord,
+  requestPage,
+  requestRecord,
+  type Success,
+  toast,
+  toastThen,
+  toastThenPass,
   withoutEmptyTexts,
 } from './dio_manager/service_support'
-
-type Success<T = BaseEntity> = (value: T) => void
-type Failure = (failure: ErrorEntity) => void
-type Done = () => void
-
-const toast = (failure: ErrorEntity) => showMsg(failure.message)
-const dio = () => new DioManager()
 
 export interface QualificationForm {
   job_photo?: ParamValue
@@ -117,10 +111,7 @@ export const AppServer = {
   },
 
   retrievePwd(phone: string, msgCode: string, newPwd: string, success: Success, error: Done): void {
-    dio().request(AppMethod.POST, AppApi.retrievePwd, { phone, msgCode, newPwd }, success, (failure) => {
-      toast(failure)
-      error()
-    })
+    dio().request(AppMethod.POST, AppApi.retrievePwd, { phone, msgCode, newPwd }, success, toastThen(error))
   },
 
   changePwd(oldPwd: string, newPwd: string, success: Success, error: Done): void {
@@ -129,10 +120,7 @@ export const AppServer = {
       AppApi.changePwd,
       { userid: currentUserId(), old_pwd: oldPwd, new_pwd: newPwd },
       success,
-      (failure) => {
-        toast(failure)
-        error()
-      },
+      toastThen(error),
     )
   },
 
@@ -142,26 +130,18 @@ export const AppServer = {
       AppApi.changePayPwd,
       { phone, msgCode, newPwd, userid: currentUserId() },
       success,
-      (failure) => {
-        toast(failure)
-        error()
-      },
+      toastThen(error),
     )
   },
 
   /** Refreshes the stored user only when the reply is about that same user. */
   getUserInfo(userId: string, callbacks: { success?: Success<UserInfoModel>; faile?: Failure } = {}): void {
-    const failed = (failure: ErrorEntity) => {
-      toast(failure)
-      callbacks.faile?.(failure)
-    }
-    dio().request(
+    requestRecord(
       AppMethod.POST,
       AppApi.getUserInfo,
       { user_id: userId },
-      (entity) => {
-        const user = readRecord(AppApi.getUserInfo, UserInfoModel, entity.data)
-        if (user instanceof ErrorEntity) return failed(user)
+      UserInfoModel,
+      (user) => {
         const holder = ProvideRegistry.of(UserInfoProvide)
         if (
           holder.getUserInfo() &&
@@ -172,7 +152,7 @@ export const AppServer = {
         }
         callbacks.success?.(user)
       },
-      failed,
+      toastThenPass(callbacks.faile),
     )
   },
 
@@ -230,18 +210,12 @@ export const AppServer = {
       AppApi.certification,
       { user_id: currentUserId(), faceImg, idcard_front: idcardFront, idcard_back: idcardBack },
       success,
-      (failure) => {
-        toast(failure)
-        error(failure)
-      },
+      toastThenPass(error),
     )
   },
 
   getRealNameInfo(success: Success, error: Done): void {
-    dio().request(AppMethod.POST, AppApi.getRealInfo, { user_id: currentUserId() }, success, (failure) => {
-      toast(failure)
-      error()
-    })
+    dio().request(AppMethod.POST, AppApi.getRealInfo, { user_id: currentUserId() }, success, toastThen(error))
   },
 
   getPersonalInfo(success: Success, error: Done): void {
@@ -250,10 +224,7 @@ export const AppServer = {
       AppApi.getPersonalInfo,
       { user_id: currentUserId() },
       success,
-      (failure) => {
-        toast(failure)
-        error()
-      },
+      toastThen(error),
     )
   },
 
@@ -289,10 +260,7 @@ export const AppServer = {
       AppApi.getUserWorkInfo,
       { user_id: currentUserId() },
       success,
-      (failure) => {
-        toast(failure)
-        error()
-      },
+      toastThen(error),
     )
   },
 
@@ -315,10 +283,7 @@ export const AppServer = {
         job_Content: jobContent,
       },
       success,
-      (failure) => {
-        toast(failure)
-        error()
-      },
+      toastThen(error),
     )
   },
 
@@ -331,10 +296,7 @@ export const AppServer = {
         refreshStoredUser()
         success(entity)
       },
-      (failure) => {
-        toast(failure)
-        error()
-      },
+      toastThen(error),
     )
   },
 
@@ -353,7 +315,7 @@ export const AppServer = {
         )
         success(items)
       },
-      () => {},
+      ignore,
     )
   },
 
@@ -372,35 +334,22 @@ export const AppServer = {
       license_card_number: form.license_card_number,
       license_qualification_card_number: form.license_qualification_card_number,
     })
-    dio().request(AppMethod.POST, AppApi.promotionLevel, params, success, (failure) => {
-      toast(failure)
-      error()
-    })
+    dio().request(AppMethod.POST, AppApi.promotionLevel, params, success, toastThen(error))
   },
 
   myResume(success?: Success<UserInfoModel>, error?: Failure): void {
-    const failed = (failure: ErrorEntity) => {
-      toast(failure)
-      error?.(failure)
-    }
-    dio().request(
+    requestRecord(
       AppMethod.POST,
       AppApi.myResume,
       { user_id: currentUserId() },
-      (entity) => {
-        const user = readRecord(AppApi.myResume, UserInfoModel, entity.data)
-        if (user instanceof ErrorEntity) return failed(user)
-        success?.(user)
-      },
-      failed,
+      UserInfoModel,
+      (user) => success?.(user),
+      toastThenPass(error),
     )
   },
 
   blockchainCertificate(success: Success<BlockchainCertificateModel[]>, error: Done): void {
-    const failed = (failure: ErrorEntity) => {
-      toast(failure)
-      error()
-    }
+    const failed = toastThen(error)
     dio().request(
       AppMethod.POST,
       AppApi.blockchainCertificate,
@@ -421,28 +370,18 @@ export const AppServer = {
       AppApi.msgPush,
       { userid: userId, content, title: '视频通话' },
       success,
-      (failure) => {
-        toast(failure)
-        error()
-      },
+      toastThen(error),
     )
   },
 
   myMessage(pageNum: number, success: Success<BaseListEntity<MessageModel>>, error: Done): void {
-    const failed = (failure: ErrorEntity) => {
-      toast(failure)
-      error()
-    }
-    dio().requestList(
+    requestPage(
       AppMethod.POST,
       AppApi.myMessage,
       { userId: currentUserId(), pageNum, pageSize: PAGE_SIZE },
-      (result) => {
-        const page = readPage(AppApi.myMessage, MessageModel, result)
-        if (page instanceof ErrorEntity) return failed(page)
-        success(page)
-      },
-      failed,
+      MessageModel,
+      success,
+      toastThen(error),
     )
   },
 }

@@ -1,27 +1,26 @@
 import { AppSaveAndReadKeyStore } from '../utils/save_read_file_utils'
-import { priceToString, showMsg } from '../utils/utils'
+import { priceToString } from '../utils/utils'
 import { AppApi } from './api'
 import { CaseDetailModel } from './data/case_detail_model'
 import { CaseTypeModel } from './data/case_type_model'
-import { AppMethod, type BaseEntity, type BaseListEntity, ErrorEntity } from './dio_manager/base_entity'
-import { DioManager, type ParamValue } from './dio_manager/dio_manager'
+import { AppMethod, type BaseListEntity } from './dio_manager/base_entity'
+import type { ParamValue } from './dio_manager/dio_manager'
 import {
   currentUserId,
+  type Done,
+  dio,
+  type Failure,
+  type Id,
+  ignore,
   PAGE_SIZE,
-  readList,
-  readPage,
-  unsupportedCall,
+  pathAt,
+  requestPage,
+  requestRecordList,
+  type Success,
+  toast,
+  toastThenPass,
   withoutEmptyTexts,
 } from './dio_manager/service_support'
-
-type Success<T = BaseEntity> = (value: T) => void
-type Failure = (failure: ErrorEntity) => void
-type Done = () => void
-type Id = string | number
-
-const toast = (failure: ErrorEntity) => showMsg(failure.message)
-const dio = () => new DioManager()
-const ignore = () => {}
 
 /** Executor-side detail paths by kind (1-based). */
 const RECEIVED_DETAIL_PATHS = [
@@ -63,30 +62,21 @@ export interface NewCaseForm {
   need_invoice: ParamValue
 }
 
-function requestPage(
+/**
+ * Sends a pledge with the typed key when there is one, else the key file's; the file is read on
+ * every call, and the parameters (the user id among them) are taken only once it has been read.
+ */
+function sendPledge(
   path: string,
-  params: Record<string, ParamValue>,
-  method: AppMethod,
-  success: Success<BaseListEntity<CaseDetailModel>>,
-  failed: Failure,
+  typedKey: string,
+  params: (privateKey: string) => Record<string, ParamValue>,
+  success: Success,
+  error: Failure,
 ): void {
-  dio().requestList(
-    method,
-    path,
-    params,
-    (result) => {
-      const page = readPage(path, CaseDetailModel, result)
-      if (page instanceof ErrorEntity) return failed(page)
-      success(page)
-    },
-    failed,
-  )
-}
-
-/** The typed key when there is one, else the key file; the file is read on every call. */
-async function pledgeKey(typedKey: string): Promise<string> {
-  const stored = await AppSaveAndReadKeyStore.readLocalFile()
-  return typedKey.length > 0 ? typedKey : stored
+  void AppSaveAndReadKeyStore.readLocalFile().then((stored) => {
+    const key = typedKey.length > 0 ? typedKey : stored
+    dio().request(AppMethod.POST, path, params(key), success, error)
+  })
 }
 
 /** Tasks: the hall, publishing, grabbing, the two pledges, results, evaluation and my task lists. */
@@ -97,10 +87,7 @@ export const AppServerCase = {
       AppApi.battleForTask,
       { task_id: taskId, user_id: currentUserId() },
       success,
-      (failure) => {
-        toast(failure)
-        error(failure)
-      },
+      toastThenPass(error),
     )
   },
 
@@ -115,7 +102,9 @@ export const AppServerCase = {
       moneyOrder: query.moneyOrder,
       name: query.name,
     })
-    requestPage(AppApi.homeCaseList, params, AppMethod.GET, query.success, () => query.error?.())
+    requestPage(AppMethod.GET, AppApi.homeCaseList, params, CaseDetailModel, query.success, () =>
+      query.error?.(),
+    )
   },
 
   /** A failure is only toasted; the reason sheet stays open. */
@@ -123,9 +112,18 @@ export const AppServerCase = {
     dio().request(AppMethod.POST, AppApi.taskNopassTaskCheck, { taskid, reason }, success, toast)
   },
 
-  /** No toast; an error callback, when given, lets the sheet end its waiting. */
+  /**
+   * Called without an error callback a failure shows nothing; the review view that passes one has the
+   * message toasted and then ends its waiting.
+   */
   getTaskNodeId(taskid: Id, success: Success, error?: Failure): void {
-    dio().request(AppMethod.POST, AppApi.getTaskNodeId, { taskid }, success, (failure) => error?.(failure))
+    dio().request(
+      AppMethod.POST,
+      AppApi.getTaskNodeId,
+      { taskid },
+      success,
+      error ? toastThenPass(error) : ignore,
+    )
   },
 
   getCaseDetail(taskId: Id, success: Success): void {
@@ -139,25 +137,20 @@ export const AppServerCase = {
     error?: Failure,
   ): void {
     requestPage(
+      AppMethod.POST,
       AppApi.myReceiveTasks,
       { pageNum, pageSize: PAGE_SIZE, user_id: currentUserId(), state: tabIndex + 1 },
-      AppMethod.POST,
+      CaseDetailModel,
       success,
-      (failure) => error?.(failure),
+      error ?? ignore,
     )
   },
 
   /** Kind 1 (queued) also names the user. */
   getMyReceiveTaskDetail(kind: number, taskId: Id, success: Success, error: Failure): void {
-    const failed = (failure: ErrorEntity) => {
-      toast(failure)
-      error(failure)
-    }
-    const path = RECEIVED_DETAIL_PATHS[kind - 1]
-    if (!path) {
-      failed(unsupportedCall(`received task detail of kind ${kind}`))
-      return
-    }
+    const failed = toastThenPass(error)
+    const path = pathAt(RECEIVED_DETAIL_PATHS, kind - 1, `received task detail of kind ${kind}`, failed)
+    if (path === undefined) return
     const params: Record<string, ParamValue> = { task_id: taskId }
     if (kind === 1) params.userid = currentUserId()
     dio().request(AppMethod.POST, path, params, success, failed)
@@ -192,16 +185,7 @@ export const AppServerCase = {
   },
 
   getCaseTypes(success: Success<CaseTypeModel[]>): void {
-    dio().requestList(
-      AppMethod.GET,
-      AppApi.taskTypes,
-      null,
-      (result) => {
-        const types = readList(AppApi.taskTypes, CaseTypeModel, result)
-        if (!(types instanceof ErrorEntity)) success(types)
-      },
-      ignore,
-    )
+    requestRecordList(AppMethod.GET, AppApi.taskTypes, null, CaseTypeModel, success, ignore)
   },
 
   /** A failure is only toasted. */
@@ -228,7 +212,7 @@ export const AppServerCase = {
       AppApi.evaluate,
       { taskid, effiency, evaluate, profession, user_id: currentUserId() },
       success,
-      (failure) => error?.(failure),
+      error ?? ignore,
     )
   },
 
@@ -236,7 +220,7 @@ export const AppServerCase = {
     dio().request(AppMethod.POST, AppApi.passTaskCheck, { taskid, user_id: currentUserId() }, success, error)
   },
 
-  /** The bounty pledge. The key file is read first; the user id is read after it. */
+  /** The bounty pledge. */
   taskAssignPledge(
     taskId: Id,
     assignId: Id,
@@ -245,27 +229,19 @@ export const AppServerCase = {
     success: Success,
     error: Failure,
   ): void {
-    void pledgeKey(privateKey).then((key) => {
-      dio().request(
-        AppMethod.POST,
-        AppApi.taskAssignPledge,
-        { task_id: taskId, user_id: currentUserId(), assign_id: assignId, paypwd, private_key: key },
-        success,
-        error,
-      )
-    })
+    sendPledge(
+      AppApi.taskAssignPledge,
+      privateKey,
+      (key) => ({ task_id: taskId, user_id: currentUserId(), assign_id: assignId, paypwd, private_key: key }),
+      success,
+      error,
+    )
   },
 
   getMyPublishedTaskDetail(kind: number, taskId: Id, success: Success, error: Failure): void {
-    const failed = (failure: ErrorEntity) => {
-      toast(failure)
-      error(failure)
-    }
-    const path = PUBLISHED_DETAIL_PATHS[kind - 1]
-    if (!path) {
-      failed(unsupportedCall(`published task detail of kind ${kind}`))
-      return
-    }
+    const failed = toastThenPass(error)
+    const path = pathAt(PUBLISHED_DETAIL_PATHS, kind - 1, `published task detail of kind ${kind}`, failed)
+    if (path === undefined) return
     dio().request(AppMethod.POST, path, { task_id: String(taskId) }, success, failed)
   },
 
@@ -276,9 +252,10 @@ export const AppServerCase = {
     error?: Done,
   ): void {
     requestPage(
+      AppMethod.POST,
       AppApi.myPublishedTasks,
       { pageNum, pageSize: PAGE_SIZE, user_id: currentUserId(), state: tabIndex + 1 },
-      AppMethod.POST,
+      CaseDetailModel,
       success,
       () => error?.(),
     )
@@ -303,15 +280,19 @@ export const AppServerCase = {
     success: Success,
     error: Failure,
   ): void {
-    void pledgeKey(privateKey).then((key) => {
-      dio().request(
-        AppMethod.POST,
-        AppApi.acceptTask,
-        { task_id: taskId, user_id: currentUserId(), money: priceToString(money), paypwd, private_key: key },
-        success,
-        error,
-      )
-    })
+    sendPledge(
+      AppApi.acceptTask,
+      privateKey,
+      (key) => ({
+        task_id: taskId,
+        user_id: currentUserId(),
+        money: priceToString(money),
+        paypwd,
+        private_key: key,
+      }),
+      success,
+      error,
+    )
   },
 
   hasTalk(taskid: Id, candidateid: Id, success: Success, error: Failure): void {

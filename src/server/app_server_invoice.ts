@@ -1,30 +1,21 @@
-import { decimalText, showMsg } from '../utils/utils'
+import { decimalText } from '../utils/utils'
 import { AppApi } from './api'
 import { InvoiceModel } from './data/invoice_model'
-import { AppMethod, type BaseEntity, type BaseListEntity, ErrorEntity } from './dio_manager/base_entity'
-import { DioManager } from './dio_manager/dio_manager'
-import { currentUserId, PAGE_SIZE, readPage } from './dio_manager/service_support'
+import { AppMethod, type BaseListEntity } from './dio_manager/base_entity'
+import {
+  currentUserId,
+  type Done,
+  dio,
+  type Id,
+  ignore,
+  PAGE_SIZE,
+  requestPage,
+  type Success,
+  thenToast,
+  toastThen,
+} from './dio_manager/service_support'
 
-type Success<T = BaseEntity> = (value: T) => void
-type Done = () => void
-type Id = string | number
-
-const dio = () => new DioManager()
-
-/** The invoice calls report failures to their callers without an argument. */
-function toastThen(error: Done | undefined) {
-  return (failure: ErrorEntity) => {
-    showMsg(failure.message)
-    error?.()
-  }
-}
-
-function thenToast(error: Done) {
-  return (failure: ErrorEntity) => {
-    error()
-    showMsg(failure.message)
-  }
-}
+// The error callbacks of the invoice calls are told of a failure without an argument.
 
 function requestInvoicePage(
   path: string,
@@ -33,18 +24,14 @@ function requestInvoicePage(
   success: Success<BaseListEntity<InvoiceModel>>,
   error: Done,
 ): void {
-  const failed = toastThen(error)
   // These two lists send the page size last.
-  dio().requestList(
+  requestPage(
     AppMethod.POST,
     path,
     { pageNum, userid: currentUserId(), state, pageSize: PAGE_SIZE },
-    (result) => {
-      const page = readPage(path, InvoiceModel, result)
-      if (page instanceof ErrorEntity) return failed(page)
-      success(page)
-    },
-    failed,
+    InvoiceModel,
+    success,
+    toastThen(error),
   )
 }
 
@@ -88,7 +75,7 @@ export const AppServerInvoice = {
       AppApi.applyInvoice,
       { invoice_id: invoiceId, content, money: decimalText(money), email, invoice_type: 1, invoice_way: 1 },
       success,
-      (failure) => error && toastThen(error)(failure),
+      error ? toastThen(error) : ignore,
     )
   },
 
@@ -98,7 +85,7 @@ export const AppServerInvoice = {
       AppApi.invoiceForm,
       { invoice_id: invoiceId, form: 1 },
       success,
-      (failure) => error && toastThen(error)(failure),
+      error ? toastThen(error) : ignore,
     )
   },
 

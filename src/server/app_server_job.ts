@@ -1,20 +1,26 @@
-import { showBottomMsg, showMsg } from '../utils/utils'
+import { showBottomMsg } from '../utils/utils'
 import { AppApi } from './api'
 import { AppServer } from './app_server'
 import { JobItemModel } from './data/job_item_model'
 import { OfficeModel } from './data/office_model'
-import { AppMethod, type BaseEntity, type BaseListEntity, ErrorEntity } from './dio_manager/base_entity'
-import { DioManager, type ParamValue } from './dio_manager/dio_manager'
-import { currentUserId, PAGE_SIZE, readList, readPage, unsupportedCall } from './dio_manager/service_support'
-
-type Success<T = BaseEntity> = (value: T) => void
-type Failure = (failure: ErrorEntity) => void
-type Done = () => void
-type Id = string | number
-
-const toast = (failure: ErrorEntity) => showMsg(failure.message)
-const dio = () => new DioManager()
-const ignore = () => {}
+import { AppMethod, type BaseListEntity } from './dio_manager/base_entity'
+import type { ParamValue } from './dio_manager/dio_manager'
+import {
+  currentUserId,
+  type Done,
+  dio,
+  type Failure,
+  type Id,
+  ignore,
+  PAGE_SIZE,
+  passThenToast,
+  pathAt,
+  requestPage,
+  requestRecordList,
+  type Success,
+  toastThen,
+  toastThenPass,
+} from './dio_manager/service_support'
 
 /** Recruitment-detail paths by state (1-based); states 1 and 2 share one. */
 const RECRUITMENT_DETAIL_PATHS = [AppApi.waitInterview, AppApi.waitInterview, AppApi.completeDetailPbulish]
@@ -65,41 +71,6 @@ export interface StudioForm {
 const hasText = (value: ParamValue): boolean =>
   value !== null && value !== undefined && String(value).length > 0
 
-function requestJobPage(
-  method: AppMethod,
-  path: string,
-  params: Record<string, ParamValue>,
-  success: Success<BaseListEntity<JobItemModel>>,
-  failed: Failure,
-): void {
-  dio().requestList(
-    method,
-    path,
-    params,
-    (result) => {
-      const page = readPage(path, JobItemModel, result)
-      if (page instanceof ErrorEntity) return failed(page)
-      success(page)
-    },
-    failed,
-  )
-}
-
-function toastThen(error: Done | undefined): Failure {
-  return (failure) => {
-    toast(failure)
-    error?.()
-  }
-}
-
-/** Failures that the caller sees first and that are toasted after. */
-function thenToast(error: Failure): Failure {
-  return (failure) => {
-    error(failure)
-    toast(failure)
-  }
-}
-
 /** Jobs, applications, interviews and offers, offices and studios, and the career trajectory. */
 export const AppServerJob = {
   /** Each filter only when it has text. */
@@ -115,7 +86,7 @@ export const AppServerJob = {
     if (hasText(city)) params.city = city
     if (hasText(job)) params.job = job
     if (hasText(officeName)) params.officeName = officeName
-    requestJobPage(AppMethod.GET, AppApi.jobHallList, params, success, toastThen(error))
+    requestPage(AppMethod.GET, AppApi.jobHallList, params, JobItemModel, success, toastThen(error))
   },
 
   getHomeJobDetail(jobId: Id, success: Success, error: Done): void {
@@ -149,20 +120,17 @@ export const AppServerJob = {
   },
 
   getAllLawOffice(success: Success<OfficeModel[]>): void {
-    dio().requestList(
-      AppMethod.GET,
-      AppApi.allLawOffice,
-      null,
-      (result) => {
-        const offices = readList(AppApi.allLawOffice, OfficeModel, result)
-        if (!(offices instanceof ErrorEntity)) success(offices)
-      },
-      ignore,
-    )
+    requestRecordList(AppMethod.GET, AppApi.allLawOffice, null, OfficeModel, success, ignore)
   },
 
   careerTrace(success: Success, error: Failure): void {
-    dio().request(AppMethod.POST, AppApi.careerTrace, { userid: currentUserId() }, success, thenToast(error))
+    dio().request(
+      AppMethod.POST,
+      AppApi.careerTrace,
+      { userid: currentUserId() },
+      success,
+      passThenToast(error),
+    )
   },
 
   exitOffice(success: Success, error: Done): void {
@@ -175,11 +143,8 @@ export const AppServerJob = {
 
   getMyRecruitmentDetail(jobId: Id, state: number, success: Success, error: Done): void {
     const failed = toastThen(error)
-    const path = RECRUITMENT_DETAIL_PATHS[state - 1]
-    if (!path) {
-      failed(unsupportedCall(`recruitment detail of state ${state}`))
-      return
-    }
+    const path = pathAt(RECRUITMENT_DETAIL_PATHS, state - 1, `recruitment detail of state ${state}`, failed)
+    if (path === undefined) return
     dio().request(AppMethod.POST, path, { job_id: jobId }, success, failed)
   },
 
@@ -195,7 +160,7 @@ export const AppServerJob = {
       AppApi.interview,
       { job_id: jobId, user_id: userId },
       success,
-      thenToast(error),
+      passThenToast(error),
     )
   },
 
@@ -237,15 +202,13 @@ export const AppServerJob = {
     success: Success<BaseListEntity<JobItemModel>>,
     error: Failure,
   ): void {
-    requestJobPage(
+    requestPage(
       AppMethod.POST,
       AppApi.myApply,
       { pageNum, pageSize: PAGE_SIZE, user_id: currentUserId(), type },
+      JobItemModel,
       success,
-      (failure) => {
-        toast(failure)
-        error(failure)
-      },
+      toastThenPass(error),
     )
   },
 
@@ -293,10 +256,11 @@ export const AppServerJob = {
     success: Success<BaseListEntity<JobItemModel>>,
     error: Done,
   ): void {
-    requestJobPage(
+    requestPage(
       AppMethod.POST,
       AppApi.myRecruitment,
       { pageNum, pageSize: PAGE_SIZE, user_id: currentUserId(), type },
+      JobItemModel,
       success,
       toastThen(error),
     )
@@ -309,7 +273,7 @@ export const AppServerJob = {
       AppApi.interviewSuccess,
       { job_id: jobId, user_id: userId },
       success,
-      thenToast(error),
+      passThenToast(error),
     )
   },
 }

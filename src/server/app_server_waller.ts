@@ -1,54 +1,33 @@
-import { showMsg } from '../utils/utils'
 import { AppApi } from './api'
 import { MypledgeModel } from './data/mypledge_model'
 import { WalletInAndOutModel } from './data/wallet_in_and_out_model'
 import { WithdrawModel } from './data/withdraw_model'
-import { AppMethod, type BaseEntity, type BaseListEntity, ErrorEntity } from './dio_manager/base_entity'
-import { DioManager, type ParamValue } from './dio_manager/dio_manager'
+import { AppMethod, type BaseListEntity } from './dio_manager/base_entity'
 import {
   currentUserId,
+  dio,
+  type Failure,
+  type Id,
+  ignore,
   PAGE_SIZE,
-  type RecordReader,
-  readList,
-  readPage,
-  readRecord,
-  unsupportedCall,
+  pathAt,
+  requestPage,
+  requestRecord,
+  requestRecordList,
+  type Success,
+  toast,
 } from './dio_manager/service_support'
-
-type Success<T = BaseEntity> = (value: T) => void
-type Failure = (failure: ErrorEntity) => void
-type Id = string | number
-
-const dio = () => new DioManager()
-const ignore = () => {}
 
 /** Payout-account paths by the account screen's 0-based index: WeChat, then Alipay. */
 const SAVE_ACCOUNT_PATHS = [AppApi.saveWxAccount, AppApi.saveAlipayAccount]
 
-function requestPage<T>(
-  path: string,
-  reader: RecordReader<T>,
-  params: Record<string, ParamValue>,
-  success: Success<BaseListEntity<T>>,
-  error: Failure,
-): void {
-  dio().requestList(
-    AppMethod.POST,
-    path,
-    params,
-    (result) => {
-      const page = readPage(path, reader, result)
-      if (page instanceof ErrorEntity) return error(page)
-      success(page)
-    },
-    error,
-  )
-}
-
 /** The chain wallet: creation, balance, pledges, recharge, withdrawals, payout accounts and ledgers. */
 export const AppserverWaller = {
-  /** The reply's data carries the new wallet's private key, which the caller stores. */
-  createWallet(paypsw: string, msgCode: string, success: Success, error: Failure): void {
+  /**
+   * The sheet hands over the SMS code first; the backend takes the pay password first. The reply's
+   * data carries the new wallet's private key, which the caller stores.
+   */
+  createWallet(msgCode: string, paypsw: string, success: Success, error: Failure): void {
     dio().request(
       AppMethod.POST,
       AppApi.createWallet,
@@ -59,22 +38,17 @@ export const AppserverWaller = {
   },
 
   getMyWallet(success: Success): void {
-    dio().request(AppMethod.POST, AppApi.myWallet, { user_id: currentUserId() }, success, (failure) =>
-      showMsg(failure.message),
-    )
+    dio().request(AppMethod.POST, AppApi.myWallet, { user_id: currentUserId() }, success, toast)
   },
 
   /** Type 2 the bounty pledges, 1 the deposit pledges; not paged. */
   mypledge(type: number, success: Success<MypledgeModel[]>, error: Failure): void {
-    dio().requestList(
+    requestRecordList(
       AppMethod.POST,
       AppApi.mypledge,
       { userid: currentUserId(), type },
-      (result) => {
-        const pledges = readList(AppApi.mypledge, MypledgeModel, result)
-        if (pledges instanceof ErrorEntity) return error(pledges)
-        success(pledges)
-      },
+      MypledgeModel,
+      success,
       error,
     )
   },
@@ -116,11 +90,8 @@ export const AppserverWaller = {
 
   /** Index 0 saves the WeChat account, 1 the Alipay account. */
   saveWithdrawAccount(index: number, qrImg: string, success: Success, error: Failure): void {
-    const path = SAVE_ACCOUNT_PATHS[index]
-    if (!path) {
-      error(unsupportedCall(`payout account of index ${index}`))
-      return
-    }
+    const path = pathAt(SAVE_ACCOUNT_PATHS, index, `payout account of index ${index}`, error)
+    if (path === undefined) return
     dio().request(AppMethod.POST, path, { userid: currentUserId(), qrImg }, success, error)
   },
 
@@ -132,9 +103,10 @@ export const AppserverWaller = {
     error: Failure,
   ): void {
     requestPage(
+      AppMethod.POST,
       AppApi.walletInAndOut,
-      WalletInAndOutModel,
       { walletid, pageNum, pageSize: PAGE_SIZE, dateTime },
+      WalletInAndOutModel,
       success,
       error,
     )
@@ -148,24 +120,22 @@ export const AppserverWaller = {
     error: Failure,
   ): void {
     requestPage(
+      AppMethod.POST,
       AppApi.withdrawList,
-      WithdrawModel,
       { walletid, pageNum, pageSize: PAGE_SIZE, dateTime },
+      WithdrawModel,
       success,
       error,
     )
   },
 
   walletInAndOutDetial(walletDetialId: Id, success: Success<WalletInAndOutModel>, error: Failure): void {
-    dio().request(
+    requestRecord(
       AppMethod.POST,
       AppApi.walletInAndOutDetial,
       { wallet_detial_id: String(walletDetialId) },
-      (entity) => {
-        const entry = readRecord(AppApi.walletInAndOutDetial, WalletInAndOutModel, entity.data)
-        if (entry instanceof ErrorEntity) return error(entry)
-        success(entry)
-      },
+      WalletInAndOutModel,
+      success,
       error,
     )
   },

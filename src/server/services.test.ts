@@ -235,7 +235,7 @@ describe('the requests the services send', () => {
     ],
     [
       'createWallet',
-      () => AppserverWaller.createWallet('123456', '8888', ok, fail),
+      () => AppserverWaller.createWallet('8888', '123456', ok, fail),
       'POST',
       '/wallet/createWallet',
       [
@@ -420,6 +420,12 @@ describe('what the services do on failure', () => {
       ['error'],
     ],
     ['getCaseDetail does nothing', () => AppServerCase.getCaseDetail(1, ok), []],
+    ['getTaskNodeId without an error callback does nothing', () => AppServerCase.getTaskNodeId(1, ok), []],
+    [
+      'getTaskNodeId with an error callback toasts, then hands the error on',
+      () => AppServerCase.getTaskNodeId(1, ok, fail),
+      ['toast 失败', 'error 7'],
+    ],
     ['taskcancel toasts only', () => AppServerCase.taskcancel(1, ok, fail), ['toast 失败']],
     ['getMyWallet toasts only', () => AppserverWaller.getMyWallet(ok), ['toast 失败']],
     ['payCheck does nothing', () => AppserverWaller.payCheck(1, 1, ok), []],

@@ -1,7 +1,7 @@
 import { Toast } from 'antd-mobile'
 import { md5 } from 'js-md5'
 
-const LONG_TOAST_MS = 3500
+export const LONG_TOAST_MS = 3500
 const SHORT_TOAST_MS = 2000
 
 function toast(text: string | null | undefined, position: 'center' | 'top' | 'bottom', duration: number) {

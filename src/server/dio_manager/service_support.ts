@@ -1,7 +1,25 @@
 import { ProvideRegistry } from '../../provide/provide_registry'
 import { UserInfoProvide } from '../../provide/user_info_provide'
-import { BaseListEntity, ErrorEntity, ResultCode } from './base_entity'
-import { type ListResult, type ParamValue, UNKNOWN_ERROR, undecodableReply } from './dio_manager'
+import { showMsg } from '../../utils/utils'
+import { type AppMethod, type BaseEntity, BaseListEntity, ErrorEntity, ResultCode } from './base_entity'
+import {
+  DioManager,
+  type ListResult,
+  type ParamValue,
+  type RequestParams,
+  UNKNOWN_ERROR,
+  undecodableReply,
+} from './dio_manager'
+
+// What the five service classes share: callback shapes, the failure rules of their tables, and the
+// reading of replies into records.
+
+export type Success<T = BaseEntity> = (value: T) => void
+export type Failure = (failure: ErrorEntity) => void
+/** A failure callback that is told of the failure without an argument. */
+export type Done = () => void
+/** Ids go out in the form the caller gave them. */
+export type Id = string | number
 
 /** What the service operations need of a record type. */
 export interface RecordReader<T> {
@@ -9,6 +27,42 @@ export interface RecordReader<T> {
 }
 
 export const PAGE_SIZE = 10
+
+export const dio = () => new DioManager()
+export const ignore = () => {}
+export const toast = (failure: ErrorEntity) => showMsg(failure.message)
+
+/** Toasts the message, then tells the caller (when given) without an argument. */
+export const toastThen =
+  (error?: Done): Failure =>
+  (failure) => {
+    toast(failure)
+    error?.()
+  }
+
+/** Toasts the message, then hands the caller (when given) the failure. */
+export const toastThenPass =
+  (error?: Failure): Failure =>
+  (failure) => {
+    toast(failure)
+    error?.(failure)
+  }
+
+/** Tells the caller first, without an argument, then toasts the message. */
+export const thenToast =
+  (error: Done): Failure =>
+  (failure) => {
+    error()
+    toast(failure)
+  }
+
+/** Hands the caller the failure first, then toasts the message. */
+export const passThenToast =
+  (error: Failure): Failure =>
+  (failure) => {
+    error(failure)
+    toast(failure)
+  }
 
 /** The logged-in user's id at the moment of the call; nothing when no user is held. */
 export function currentUserId(): number | undefined {
@@ -64,8 +118,77 @@ export function readRecord<T>(path: string, reader: RecordReader<T>, data: unkno
   return record === undefined ? undecodableReply(path, '"data" is not a record of its kind') : record
 }
 
-/** A call that cannot be made (a kind or index without a path); its callers see "未知错误". */
-export function unsupportedCall(description: string): ErrorEntity {
-  console.warn(`[DioManager] ${description}: no such endpoint`)
-  return new ErrorEntity(ResultCode.localFailure, UNKNOWN_ERROR)
+/** Hands on what was read, or takes the failure path with what could not be. */
+function settle<T>(read: T | ErrorEntity, success: Success<T>, failed: Failure): void {
+  if (read instanceof ErrorEntity) failed(read)
+  else success(read)
+}
+
+/** A paged list call: the page is handed on with its entries read as records. */
+export function requestPage<T>(
+  method: AppMethod,
+  path: string,
+  params: RequestParams | null,
+  reader: RecordReader<T>,
+  success: Success<BaseListEntity<T>>,
+  failed: Failure,
+): void {
+  dio().requestList(
+    method,
+    path,
+    params,
+    (result) => settle(readPage(path, reader, result), success, failed),
+    failed,
+  )
+}
+
+/** A list call whose data is the list itself, read entry by entry. */
+export function requestRecordList<T>(
+  method: AppMethod,
+  path: string,
+  params: RequestParams | null,
+  reader: RecordReader<T>,
+  success: Success<T[]>,
+  failed: Failure,
+): void {
+  dio().requestList(
+    method,
+    path,
+    params,
+    (result) => settle(readList(path, reader, result), success, failed),
+    failed,
+  )
+}
+
+/** A plain call whose data is one record. */
+export function requestRecord<T>(
+  method: AppMethod,
+  path: string,
+  params: RequestParams | null,
+  reader: RecordReader<T>,
+  success: Success<T>,
+  failed: Failure,
+): void {
+  dio().request(
+    method,
+    path,
+    params,
+    (entity) => settle(readRecord(path, reader, entity.data), success, failed),
+    failed,
+  )
+}
+
+/** The path at `index`; for a kind without one, `failed` hears "未知错误" and there is no path. */
+export function pathAt(
+  paths: readonly string[],
+  index: number,
+  description: string,
+  failed: Failure,
+): string | undefined {
+  const path = paths[index]
+  if (path === undefined) {
+    console.warn(`[DioManager] ${description}: no such endpoint`)
+    failed(new ErrorEntity(ResultCode.localFailure, UNKNOWN_ERROR))
+  }
+  return path
 }
