@@ -297,7 +297,9 @@ test.describe('settings', () => {
     await again.fill('Next123')
     await expectToastOn(page, confirm, '两次输入密码不一致')
     await again.fill('next123')
-    await expectToastOn(page, confirm, '密码修改失败')
+    // The backend's reason stays readable; the screen's own word follows it.
+    await expectToastOn(page, confirm, '旧密码错误')
+    await expect(toast(page, '密码修改失败')).toBeVisible()
     await expect(old).toHaveValue('wrong1')
 
     await old.fill(demoUsers.lawyer.password)

@@ -1,5 +1,7 @@
 /** Form rules shared by the account screens; each applies to a field's whole text. */
 
+import { showMsg } from '../../utils/utils'
+
 /** "1" followed by exactly ten digits. */
 export const mobileRule = /^[1]\d{10}$/
 
@@ -19,12 +21,21 @@ export function firstFailure<T>(checks: readonly FormCheck<T>[], form: T): strin
   return checks.find((check) => check.fails(form))?.message
 }
 
+/** Toasts the message of the first failing check; answers whether every check passed. */
+export function passesChecks<T>(checks: readonly FormCheck<T>[], form: T): boolean {
+  const failure = firstFailure(checks, form)
+  if (failure === undefined) return true
+  showMsg(failure)
+  return false
+}
+
 /** Keeps only the digits of a typed text, cut to `max` characters. */
 export function digitsOnly(text: string, max: number): string {
   return text.replace(/\D/g, '').slice(0, max)
 }
 
-export interface RegistForm {
+/** The registration and recovery forms: phone, SMS code, password and its confirmation. */
+export interface PhoneCodeForm {
   phone: string
   code: string
   pwd: string
@@ -32,22 +43,15 @@ export interface RegistForm {
 }
 
 /** "下一步" on the registration screen; the phone's form is left to the backend. */
-export const registChecks: readonly FormCheck<RegistForm>[] = [
+export const registChecks: readonly FormCheck<PhoneCodeForm>[] = [
   { fails: (f) => f.phone.length === 0, message: '手机号不能为空' },
   { fails: (f) => f.code.length === 0, message: '请输入验证码' },
   { fails: (f) => !passwordRule.test(f.pwd), message: PASSWORD_RULE_MESSAGE },
   { fails: (f) => f.confirm.length === 0 || f.confirm !== f.pwd, message: '输入两次密码不一致' },
 ]
 
-export interface RetrievePwdForm {
-  phone: string
-  code: string
-  pwd: string
-  confirm: string
-}
-
 /** "确认修改" on the password-recovery screen. */
-export const retrievePwdChecks: readonly FormCheck<RetrievePwdForm>[] = [
+export const retrievePwdChecks: readonly FormCheck<PhoneCodeForm>[] = [
   { fails: (f) => f.phone.length === 0, message: '手机号不能为空' },
   { fails: (f) => f.code.length === 0, message: '验证码不能为空' },
   { fails: (f) => f.pwd.length === 0, message: '请输入密码' },

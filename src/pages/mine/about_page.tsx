@@ -1,7 +1,7 @@
 import { RightOutline } from 'antd-mobile-icons'
 import type { CSSProperties } from 'react'
 import { LawyerCustomScaffold } from '../../common/lawyer_custom_scaffold'
-import { AppColors } from '../../config/lawyer_style'
+import { AppColors, customBorderShadoStyle } from '../../config/lawyer_style'
 import { R } from '../../r.g'
 import { NavigatorUtils } from '../../routers/router_utils'
 import { AppApi } from '../../server/api'
@@ -21,19 +21,26 @@ const pages: readonly { label: string; url: string }[] = [
 export function AboutUsPage() {
   return (
     <LawyerCustomScaffold title="关于Veltrim">
-      <div style={{ margin: '0 12px', padding: '24px 0 8px', background: AppColors.white, borderRadius: 10 }}>
+      <div
+        style={{
+          ...customBorderShadoStyle(10, 4),
+          margin: '0 12px',
+          padding: '24px 0 8px',
+          overflow: 'hidden',
+        }}
+      >
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10 }}>
           <img src={R.icon_login_logo} alt="Veltrim" width={80} />
           {/* The version is fixed text, whatever the build. */}
           <span style={{ fontSize: 15, color: AppColors.grey }}>v1.0.0</span>
         </div>
         <div style={{ marginTop: 20 }}>
-          {pages.map((page) => (
+          {pages.map((page, index) => (
             <button
               type="button"
               key={page.label}
               onClick={() => void NavigatorUtils.webviewPage(page.url, { isLight: false })}
-              style={row}
+              style={index < pages.length - 1 ? { ...row, ...divider } : row}
             >
               <span>{page.label}</span>
               <RightOutline color={AppColors.grey} />
@@ -59,6 +66,7 @@ const row: CSSProperties = {
   padding: '0 16px',
   fontSize: 16,
   color: AppColors.black,
-  borderBottom: `1px solid ${AppColors.line}`,
   cursor: 'pointer',
 }
+
+const divider: CSSProperties = { borderBottom: `1px solid ${AppColors.line}` }

@@ -1,26 +1,40 @@
-import { type ClipboardEvent, type CSSProperties, type KeyboardEvent, useState } from 'react'
+import {
+  type ClipboardEvent,
+  type CSSProperties,
+  type KeyboardEvent,
+  useEffect,
+  useRef,
+  useState,
+} from 'react'
 import { customSectionTitleWidget } from '../../common/custom_builders'
 import { LawyerCustomScaffold } from '../../common/lawyer_custom_scaffold'
-import { AppColors } from '../../config/lawyer_style'
+import { AppColors, customBorderShadoStyle } from '../../config/lawyer_style'
 import { rootNavigator } from '../../routers/navigator'
 import { AppServer } from '../../server/app_server'
 import { hiddenKeyBorder } from '../../utils/text_utils'
-import { showMsg } from '../../utils/utils'
-import { changePwdChecks, firstFailure } from '../login/account_form_rules'
+import { LONG_TOAST_MS, showMsg } from '../../utils/utils'
+import { changePwdChecks, passesChecks } from '../login/account_form_rules'
+
+/**
+ * A toast replaces the one on screen at once, so "密码修改失败" waits until the service's toast of the
+ * backend's reason has been up for its full time, or the user would never read why.
+ */
+const REASON_TOAST_MS = LONG_TOAST_MS
 
 /** Changes the login password of the logged-in user, who stays logged in. */
 export function ChangePwdPage() {
   const [oldPwd, setOldPwd] = useState('')
   const [pwd, setPwd] = useState('')
   const [confirm, setConfirm] = useState('')
+  const failureToast = useRef<ReturnType<typeof setTimeout>>(undefined)
+
+  // Leaving the screen drops the pending toast; the reason has been shown already.
+  useEffect(() => () => clearTimeout(failureToast.current), [])
 
   const submit = () => {
     hiddenKeyBorder()
-    const failure = firstFailure(changePwdChecks, { oldPwd, pwd, confirm })
-    if (failure) {
-      showMsg(failure)
-      return
-    }
+    clearTimeout(failureToast.current)
+    if (!passesChecks(changePwdChecks, { oldPwd, pwd, confirm })) return
     AppServer.changePwd(
       oldPwd,
       pwd,
@@ -28,13 +42,15 @@ export function ChangePwdPage() {
         showMsg('修改成功')
         rootNavigator.pop()
       },
-      () => showMsg('密码修改失败'),
+      () => {
+        failureToast.current = setTimeout(() => showMsg('密码修改失败'), REASON_TOAST_MS)
+      },
     )
   }
 
   return (
     <LawyerCustomScaffold title="修改密码">
-      <div style={{ margin: '0 12px', padding: '8px 0 20px', background: AppColors.white, borderRadius: 10 }}>
+      <div style={{ ...customBorderShadoStyle(10, 4), margin: '0 12px', padding: '8px 0 20px' }}>
         <PasswordSection title="请输入旧密码" hint="请输入您的旧密码" value={oldPwd} onChange={setOldPwd} />
         <PasswordSection
           title="请输入新登陆密码"
@@ -49,7 +65,7 @@ export function ChangePwdPage() {
           onChange={setConfirm}
         />
         <div style={{ display: 'flex', justifyContent: 'center', marginTop: 40 }}>
-          <button onClick={submit} style={confirmButton}>
+          <button type="button" onClick={submit} style={confirmButton}>
             确认修改
           </button>
         </div>

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { TabbarSelectedIndexProvide } from '../../provide/app_state_provide'
 import { ProvideRegistry } from '../../provide/provide_registry'
 import { registerHolders } from '../../provide/register_holders'
@@ -112,7 +112,11 @@ describe('password change', () => {
     expect(change).not.toHaveBeenCalled()
   })
 
-  it('a refusal adds "密码修改失败" and keeps the fields; success toasts and closes', () => {
+  it('a refusal adds "密码修改失败" once the reason has been up, and keeps the fields; success toasts and closes', () => {
+    vi.useFakeTimers()
+    onTestFinished(() => {
+      vi.useRealTimers()
+    })
     const pop = vi.spyOn(rootNavigator, 'pop').mockImplementation(() => {})
     const answers: { success: (entity: BaseEntity) => void; error: () => void }[] = []
     const change = vi.spyOn(AppServer, 'changePwd').mockImplementation((_old, _new, success, error) => {
@@ -122,7 +126,10 @@ describe('password change', () => {
     fill('old1', 'abc123', 'abc123')
     fireEvent.click(screen.getByRole('button', { name: '确认修改' }))
     expect(change).toHaveBeenCalledWith('old1', 'abc123', expect.any(Function), expect.any(Function))
+    // The service has toasted the backend's reason; a toast at once would replace it unread.
     act(() => answers[0].error())
+    expect(showMsg).not.toHaveBeenCalled()
+    act(() => vi.advanceTimersByTime(3500))
     expect(showMsg).toHaveBeenLastCalledWith('密码修改失败')
     expect(screen.getByLabelText('请输入旧密码')).toHaveValue('old1')
     expect(pop).not.toHaveBeenCalled()
@@ -130,5 +137,24 @@ describe('password change', () => {
     act(() => answers[1].success(new BaseEntity(0, '', null)))
     expect(showMsg).toHaveBeenLastCalledWith('修改成功')
     expect(pop).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['a new tap', (rerunTap: () => void, _unmount: () => void) => rerunTap()],
+    ['leaving the screen', (_rerunTap: () => void, unmount: () => void) => unmount()],
+  ])('%s drops a pending "密码修改失败"', (_case, interrupt) => {
+    vi.useFakeTimers()
+    onTestFinished(() => {
+      vi.useRealTimers()
+    })
+    vi.spyOn(AppServer, 'changePwd').mockImplementationOnce((_old, _new, _success, error) => error())
+    vi.spyOn(AppServer, 'changePwd').mockImplementation(() => {})
+    const { unmount } = render(<ChangePwdPage />)
+    fill('old1', 'abc123', 'abc123')
+    const tap = () => fireEvent.click(screen.getByRole('button', { name: '确认修改' }))
+    tap()
+    interrupt(tap, unmount)
+    act(() => vi.advanceTimersByTime(10_000))
+    expect(showMsg).not.toHaveBeenCalledWith('密码修改失败')
   })
 })

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react'
 import { LawyerCustomScaffold } from '../../common/lawyer_custom_scaffold'
-import { AppColors } from '../../config/lawyer_style'
+import { AppColors, customBorderShadoStyle } from '../../config/lawyer_style'
 import { TabbarSelectedIndexProvide } from '../../provide/app_state_provide'
 import { ProvideRegistry } from '../../provide/provide_registry'
 import { UserInfoProvide } from '../../provide/user_info_provide'
@@ -52,9 +52,14 @@ const rows: readonly { label: string; icon: string; tap: () => void }[] = [
 export function SettingPage() {
   return (
     <LawyerCustomScaffold title="设置">
-      <div style={{ margin: '0 12px', background: AppColors.white, borderRadius: 10 }}>
-        {rows.map((row) => (
-          <button type="button" key={row.label} onClick={row.tap} style={rowStyle}>
+      <div style={{ ...customBorderShadoStyle(10, 4), margin: '0 12px', overflow: 'hidden' }}>
+        {rows.map((row, index) => (
+          <button
+            type="button"
+            key={row.label}
+            onClick={row.tap}
+            style={index < rows.length - 1 ? { ...rowStyle, ...divider } : rowStyle}
+          >
             <span style={tintedIcon(row.icon)} />
             <span style={{ fontSize: 16, color: AppColors.black }}>{row.label}</span>
           </button>
@@ -93,9 +98,10 @@ const rowStyle: CSSProperties = {
   gap: 14,
   height: 56,
   padding: '0 16px',
-  borderBottom: `1px solid ${AppColors.line}`,
   cursor: 'pointer',
 }
+
+const divider: CSSProperties = { borderBottom: `1px solid ${AppColors.line}` }
 
 const logoutButton: CSSProperties = {
   width: 'calc(100% - 60px)',

@@ -1,10 +1,6 @@
 import { customBorderShadoStyle } from '../../../config/lawyer_style'
-import { ProvideRegistry } from '../../../provide/provide_registry'
-import { UserInfoProvide } from '../../../provide/user_info_provide'
-import { R } from '../../../r.g'
-import { bareButton } from './bare_button'
 import { bottomMenuEntries } from './mine_gates'
-import { followGate } from './mine_navigation'
+import { MineMenuButton } from './mine_menu_button'
 
 /** The grid of nine; three entries are gated on the profile, read at tap time. */
 export function MineBottomMenuWidget() {
@@ -18,23 +14,12 @@ export function MineBottomMenuWidget() {
       }}
     >
       {bottomMenuEntries.map((entry) => (
-        <button
-          type="button"
+        <MineMenuButton
           key={entry.label}
-          onClick={() => followGate(entry.gate(ProvideRegistry.of(UserInfoProvide).userInfo))}
-          style={{
-            ...bareButton,
-            aspectRatio: '1.2',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 8,
-          }}
-        >
-          <img src={R[entry.image]} alt="" width={26} height={26} />
-          <span style={{ fontSize: 13 }}>{entry.label}</span>
-        </button>
+          entry={entry}
+          style={{ aspectRatio: '1.2', justifyContent: 'center', gap: 8 }}
+          imageStyle={{ width: 26, height: 26 }}
+        />
       ))}
     </div>
   )

@@ -1,6 +1,8 @@
+import { ProvideRegistry } from '../../../provide/provide_registry'
+import { UserInfoProvide } from '../../../provide/user_info_provide'
 import { NavigatorUtils } from '../../../routers/router_utils'
 import { showMsg } from '../../../utils/utils'
-import type { GateOutcome } from './mine_gates'
+import type { GateOutcome, MineMenuEntry } from './mine_gates'
 
 /** Acts on a gate's outcome: its refusal toast, or its screen through the navigation functions. */
 export function followGate(outcome: GateOutcome): void {
@@ -10,4 +12,9 @@ export function followGate(outcome: GateOutcome): void {
   }
   // The office entry opens the office screen with no record: it loads the office itself.
   void NavigatorUtils[outcome.open]()
+}
+
+/** A tap on a menu entry: its gate reads the user held at this moment. */
+export function tapMenuEntry(entry: MineMenuEntry): void {
+  followGate(entry.gate(ProvideRegistry.of(UserInfoProvide).userInfo))
 }

@@ -40,7 +40,7 @@ export function MineTopUserInfoWidget() {
             <img
               src={R.mine_vip}
               alt="VIP"
-              style={{ position: 'absolute', top: -6, right: -10, width: w(41), height: w(41) }}
+              style={{ position: 'absolute', top: -4, right: -4, width: w(41), height: w(41) }}
             />
           )}
           <span style={roleBadge}>{AppConfig.getLawyerType(user.status ?? 1)}</span>
