@@ -1,5 +1,6 @@
 // Every image of public/assets/images, drawn as SVG. scripts/render-assets.mjs renders each entry to
-// the PNG or JPEG file its path names. Sizes are pixels of the output (about twice the size drawn).
+// the PNG or JPEG file its path names. Sizes are drawing units, about twice the size a screen shows;
+// the files carry OUTPUT_SCALE pixels per unit.
 import {
   avatar,
   BLUE,
@@ -31,6 +32,7 @@ import {
   svg,
   text,
   tile,
+  tileOnWhite,
   WHITE,
 } from './templates.mjs'
 
@@ -72,8 +74,8 @@ const d = {
   'icon/icon_face_2.png': disc('faceTurn', { size: 120, bg: BLUE_PALE, fg: BLUE }),
   'icon/icon_face_3.png': disc('faceBlink', { size: 120, bg: BLUE_PALE, fg: BLUE }),
   'icon/icon_gold.png': disc('coin', { size: 64, bg: GOLD }),
-  'icon/icon_lawgraduate.png': tile('cap', { size: 120, bg: GREY_PALE, fg: GREY }),
-  'icon/icon_lawgraduate_selected.png': tile('cap', { size: 120, bg: BLUE, fg: WHITE }),
+  'icon/icon_lawgraduate.png': tile('cap', { size: 200, bg: GREY_PALE, fg: GREY }),
+  'icon/icon_lawgraduate_selected.png': tile('cap', { size: 200, bg: BLUE, fg: WHITE }),
   'icon/icon_level_up.png': bare('levelUp', { size: 48, fg: ORANGE }),
   'icon/icon_location.png': bare('pin', { size: 48 }),
   'icon/icon_login_logo.png': logo(160),
@@ -84,8 +86,8 @@ const d = {
   'icon/icon_phone.png': bare('phone', { size: 48 }),
   'icon/icon_phone_video.png': bare('video', { size: 48 }),
   'icon/icon_pledge.png': bare('shieldLock', { size: 48 }),
-  'icon/icon_practicing_lawyer.png': tile('scales', { size: 120, bg: GREY_PALE, fg: GREY }),
-  'icon/icon_practicing_lawyer_selected.png': tile('scales', { size: 120, bg: BLUE, fg: WHITE }),
+  'icon/icon_practicing_lawyer.png': tile('scales', { size: 200, bg: GREY_PALE, fg: GREY }),
+  'icon/icon_practicing_lawyer_selected.png': tile('scales', { size: 200, bg: BLUE, fg: WHITE }),
   'icon/icon_pwd.png': bare('lock', { size: 48 }),
   'icon/icon_recharge.png': tile('walletIn', { size: 96 }),
   'icon/icon_reduction.png': disc('minus', { size: 48 }),
@@ -107,8 +109,8 @@ const d = {
   'icon/icon_task.png': bare('clipboard', { size: 48 }),
   'icon/icon_task_money.png': bare('coin', { size: 48, fg: GOLD }),
   'icon/icon_time.png': bare('clock', { size: 36, fg: GREY }),
-  'icon/icon_trainee_lawyer.png': tile('briefcase', { size: 120, bg: GREY_PALE, fg: GREY }),
-  'icon/icon_trainee_lawyer_selected.png': tile('briefcase', { size: 120, bg: BLUE, fg: WHITE }),
+  'icon/icon_trainee_lawyer.png': tile('briefcase', { size: 200, bg: GREY_PALE, fg: GREY }),
+  'icon/icon_trainee_lawyer_selected.png': tile('briefcase', { size: 200, bg: BLUE, fg: WHITE }),
   'icon/icon_upload_blockchina.png': seal(160),
   'icon/icon_waller.png': tile('wallet', { size: 96 }),
   'icon/icon_withdraw.png': tile('walletOut', { size: 96 }),
@@ -122,7 +124,7 @@ const d = {
   'mine/icon_mine_notPass.png': pill('未通过', 'cross', RED),
   'mine/icon_mine_review.png': pill('审核中', 'clock', ORANGE),
   'mine/icon_mine_through.png': pill('已认证', 'check', GREEN),
-  'mine/icon_set_paymnet.jpg': square('wallet', { size: 80 }),
+  'mine/icon_set_paymnet.jpg': tileOnWhite('card', { size: 80 }),
   'mine/keyStore_block.png': illustration('shieldLock', { accent: GOLD }),
   'mine/keyStore_copy.png': bare('copy', { size: 48 }),
   'mine/keyStore_copy_over.png': bare('copyDone', { size: 48, fg: GREEN }),
@@ -135,7 +137,7 @@ const d = {
   'mine/mine_career_track.png': tile('route', { size: 80 }),
   'mine/mine_credential.png': tile('certificate', { size: 80 }),
   'mine/mine_icon_backimg.png': backdrop(375, 240, { id: 'mi' }),
-  'mine/mine_invoicing.png': tile('receipt', { size: 80 }),
+  'mine/mine_invoicing.png': tile('receiptPen', { size: 80 }),
   'mine/mine_job_offer.png': tile('mail', { size: 80 }),
   'mine/mine_law_firm.png': tile('building', { size: 80 }),
   'mine/mine_partner.png': tile('users', { size: 80 }),

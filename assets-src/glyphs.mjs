@@ -55,6 +55,9 @@ export const glyphs = {
   video: r(3, 7, 13, 10) + p('M16 10.5l5-3v9l-5-3z'),
   plane: p('M21 3L3 10.5l7 2.5 2.5 7z') + p('M10 13L21 3'),
   receipt: p('M6 3h12v18l-3-2-3 2-3-2-3 2z') + p('M9 8h6M9 12h6M9 16h3'),
+  receiptPen:
+    p('M15 11V3H4v18l2.5-1.7L9 21l2-1.4') + p('M7 7.5h5M7 11h4') + p('M13 21l.7-3 5.3-5.3 2.3 2.3-5.3 5.3z'),
+  card: r(3, 5, 18, 14) + p('M3 9.5h18M6.5 15h4M15 15h2.5'),
   crown: p('M3 8l4.5 4L12 5l4.5 7L21 8l-2 11H5z'),
   building: p('M3 21h18M3 9l9-5 9 5zM5 9v12M19 9v12M9 12v6M12 12v6M15 12v6'),
   house: p('M3 11l9-7 9 7') + p('M5 9.5V20h14V9.5M10 20v-5h4v5'),

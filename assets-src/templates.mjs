@@ -14,9 +14,16 @@ export const RED = '#F44336'
 export const WHITE = '#FFFFFF'
 export const CJK = `'WenQuanYi Micro Hei','PingFang SC','Microsoft YaHei',sans-serif`
 
-export function svg(width, height, body, background) {
+/**
+ * Output pixels per drawing unit. Drawings are laid out at about twice the size a screen shows them;
+ * phones draw at 2.6 to 3 device pixels a point, so the files carry half as much again.
+ */
+export const OUTPUT_SCALE = 1.5
+
+export function svg(width, height, body, background, scale = OUTPUT_SCALE) {
   const fill = background ? `<rect width="${width}" height="${height}" fill="${background}"/>` : ''
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${fill}${body}</svg>`
+  const pixels = (units) => Math.round(units * scale)
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${pixels(width)}" height="${pixels(height)}" viewBox="0 0 ${width} ${height}" preserveAspectRatio="none">${fill}${body}</svg>`
 }
 
 /** A glyph of the 24-unit grid, `size` pixels across, centred on (cx, cy). */
@@ -66,6 +73,16 @@ export function square(name, { size = 96, bg = WHITE, fg = BLUE } = {}) {
   return svg(size, size, glyph(name, size / 2, size / 2, size * 0.7, fg), bg)
 }
 
+/** `tile` on a white ground, for JPEG files shown among tiles on white cards. */
+export function tileOnWhite(name, { size = 96, bg = BLUE_PALE, fg = BLUE, radius = 0.28 } = {}) {
+  return svg(
+    size,
+    size,
+    `<rect width="${size}" height="${size}" rx="${size * radius}" fill="${bg}"/>${glyph(name, size / 2, size / 2, size * 0.56, fg)}`,
+    WHITE,
+  )
+}
+
 /** A notice picture: a pale disc with a card, the glyph, and a few sparkles. */
 export function illustration(name, { width = 302, height = 286, accent = GOLD, fg = BLUE } = {}) {
   const cx = width / 2
@@ -97,23 +114,34 @@ export function backdrop(width, height, { id = 'g', from = BLUE, to = BLUE_MID, 
   return svg(width, height, body)
 }
 
-/** A full-page introduction picture of the first-run guide. */
-export function guide(names, { width = 375, height = 752, accent = GOLD } = {}) {
+/**
+ * A full-page introduction picture of the first-run guide. The guide stretches it over the page down
+ * to just above its title, so it has the proportions of a phone page without the title band, and it
+ * fades to white at the bottom, where the title is written over it.
+ */
+export function guide(names, { width = 375, height = 670, accent = GOLD } = {}) {
   const cx = width / 2
-  const cy = height * 0.46
+  const cy = height * 0.4
   const [main, left, right] = names
   const body = [
-    `<rect width="${width}" height="${height}" fill="${BLUE_MIST}"/>`,
-    `<circle cx="${cx}" cy="${cy}" r="132" fill="${BLUE_PALE}"/>`,
-    `<circle cx="${cx}" cy="${cy}" r="92" fill="${BLUE}"/>`,
-    glyph(main, cx, cy, 96, WHITE, 1.8),
-    `<circle cx="${cx - 118}" cy="${cy + 96}" r="34" fill="${WHITE}" stroke="${BLUE_PALE}" stroke-width="3"/>`,
-    glyph(left, cx - 118, cy + 96, 36, BLUE),
-    `<circle cx="${cx + 120}" cy="${cy - 104}" r="30" fill="${WHITE}" stroke="${BLUE_PALE}" stroke-width="3"/>`,
-    glyph(right, cx + 120, cy - 104, 32, accent),
-    `<ellipse cx="${cx}" cy="${cy + 176}" rx="120" ry="10" fill="${GREY_PALE}"/>`,
+    `<defs><linearGradient id="guideGround" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#E8EEFC"/><stop offset="0.6" stop-color="${BLUE_MIST}"/><stop offset="0.86" stop-color="${WHITE}"/></linearGradient></defs>`,
+    `<rect width="${width}" height="${height}" fill="url(#guideGround)"/>`,
+    `<circle cx="${width * 0.92}" cy="${height * 0.08}" r="${width * 0.3}" fill="${WHITE}" opacity="0.55"/>`,
+    `<circle cx="${width * 0.04}" cy="${height * 0.62}" r="${width * 0.18}" fill="${WHITE}" opacity="0.5"/>`,
+    `<ellipse cx="${cx}" cy="${cy + 168}" rx="112" ry="9" fill="${BLUE_PALE}" opacity="0.8"/>`,
+    `<circle cx="${cx}" cy="${cy}" r="128" fill="${BLUE_PALE}"/>`,
+    `<circle cx="${cx}" cy="${cy}" r="90" fill="${BLUE}"/>`,
+    glyph(main, cx, cy, 92, WHITE, 1.8),
+    `<circle cx="${cx - 116}" cy="${cy + 92}" r="33" fill="${WHITE}" stroke="${BLUE_PALE}" stroke-width="3"/>`,
+    glyph(left, cx - 116, cy + 92, 34, BLUE),
+    `<circle cx="${cx + 118}" cy="${cy - 100}" r="29" fill="${WHITE}" stroke="${BLUE_PALE}" stroke-width="3"/>`,
+    glyph(right, cx + 118, cy - 100, 30, accent),
+    `<circle cx="${cx + 132}" cy="${cy + 56}" r="6" fill="${accent}"/>`,
+    `<circle cx="${cx - 138}" cy="${cy - 62}" r="5" fill="${BLUE_MID}" opacity="0.6"/>`,
+    glyph('plus', cx - 96, cy - 128, 18, accent, 3),
+    glyph('plus', cx + 100, cy + 130, 14, BLUE_MID, 3),
   ].join('')
-  return svg(width, height, body)
+  return svg(width, height, body, undefined, 2.8)
 }
 
 /** A pill label with a glyph and a short text (the audit marks of the personal centre). */
@@ -150,7 +178,7 @@ export function headFrame() {
 export function banner(width, height, name, { from = BLUE, to = BLUE_MID } = {}) {
   const body = [
     `<rect width="${width}" height="${height}" fill="${from}"/>`,
-    `<circle cx="${width * 0.8}" cy="${height * 0.3}" r="${height * 0.55}" fill="${to}"/>`,
+    `<circle cx="${width * 0.92}" cy="${height * 0.3}" r="${height * 0.55}" fill="${to}"/>`,
     glyph(name, width / 2, height / 2, height * 0.45, WHITE, 1.6),
   ].join('')
   return svg(width, height, body)
@@ -214,7 +242,8 @@ export function avatar(size = 120) {
   const body = [
     `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="${GREY_PALE}"/>`,
     `<circle cx="${size / 2}" cy="${size * 0.4}" r="${size * 0.18}" fill="${GREY}"/>`,
-    `<path d="M${size * 0.2} ${size * 0.86}a${size * 0.3} ${size * 0.26} 0 0 1 ${size * 0.6} 0z" fill="${GREY}"/>`,
+    // The shoulders run on past the circle, which clips them, so the figure has no flat base.
+    `<ellipse cx="${size / 2}" cy="${size * 1.02}" rx="${size * 0.34}" ry="${size * 0.38}" fill="${GREY}"/>`,
   ].join('')
   return svg(
     size,
@@ -231,11 +260,14 @@ export function ornament() {
   )
 }
 
+/** Outline of the empty box: light, yet clear of the white page around it. */
+const BOX_LINE = '#C8D3F2'
+
 export function nodata() {
   const body = [
     `<ellipse cx="150" cy="168" rx="96" ry="10" fill="${GREY_PALE}"/>`,
-    `<path d="M80 84l70-30 70 30v66l-70 24-70-24z" fill="${BLUE_MIST}" stroke="${BLUE_PALE}" stroke-width="4" stroke-linejoin="round"/>`,
-    `<path d="M80 84l70 26 70-26M150 110v64" fill="none" stroke="${BLUE_PALE}" stroke-width="4" stroke-linejoin="round"/>`,
+    `<path d="M80 84l70-30 70 30v66l-70 24-70-24z" fill="${BLUE_MIST}" stroke="${BOX_LINE}" stroke-width="4" stroke-linejoin="round"/>`,
+    `<path d="M80 84l70 26 70-26M150 110v64" fill="none" stroke="${BOX_LINE}" stroke-width="4" stroke-linejoin="round"/>`,
     `<path d="M112 40l10 14M150 26v18M188 40l-10 14" stroke="${GREY}" stroke-width="4" stroke-linecap="round"/>`,
   ].join('')
   return svg(300, 200, body, WHITE)

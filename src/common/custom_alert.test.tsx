@@ -1,21 +1,11 @@
 import { act, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { reduceMotion } from 'antd-mobile'
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { pageRoute, rootNavigator } from '../routers/navigator'
 import { DialogType, showCutomAlert } from './custom_alert'
-import { closeOpenOverlays } from './overlay_test_utils'
+import { setUpOverlayTests } from './overlay_test_utils'
 
-let detach = () => {}
-beforeAll(() => reduceMotion())
-beforeEach(() => {
-  detach = rootNavigator.attach(window)
-  rootNavigator.start(pageRoute('/', () => null))
-})
-afterEach(async () => {
-  await closeOpenOverlays()
-  detach()
-})
+setUpOverlayTests()
 
 function open(overrides: Partial<Parameters<typeof showCutomAlert>[0]> = {}) {
   const ok = vi.fn()

@@ -1,24 +1,16 @@
 import { act, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { reduceMotion } from 'antd-mobile'
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { pageRoute, rootNavigator } from '../routers/navigator'
+import { afterEach, describe, expect, it } from 'vitest'
+import { rootNavigator } from '../routers/navigator'
 import {
   CustomBottomAlertTopLineWidget,
   showCustomBottomAlert,
   useBottomAlertClose,
 } from './custom_bottom_alert'
-import { closeOpenOverlays } from './overlay_test_utils'
+import { setUpOverlayTests } from './overlay_test_utils'
 
-let detach = () => {}
-beforeAll(() => reduceMotion())
-beforeEach(() => {
-  detach = rootNavigator.attach(window)
-  rootNavigator.start(pageRoute('/', () => null))
-})
-afterEach(async () => {
-  await closeOpenOverlays()
-  detach()
+setUpOverlayTests()
+afterEach(() => {
   Reflect.deleteProperty(window, 'visualViewport')
 })
 

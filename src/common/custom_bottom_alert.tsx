@@ -1,8 +1,8 @@
-import { Popup } from 'antd-mobile'
 import { CloseOutline } from 'antd-mobile-icons'
 import { createContext, type ReactNode, useContext, useEffect, useState } from 'react'
 import { AppColors, AppTextTheme } from '../config/lawyer_style'
-import { type OverlayHandle, showOverlay } from './show_overlay'
+import type { OverlayHandle } from './show_overlay'
+import { showTransparentSheet } from './transparent_sheet'
 
 /** How far the sheet rises while the on-screen keyboard is up, at the least. */
 const KEYBOARD_LIFT = 200
@@ -30,22 +30,14 @@ export function showCustomBottomAlert({
   contentHeight = 400,
   showCloseBtn = true,
 }: CustomBottomAlertOptions): OverlayHandle {
-  return showOverlay(({ visible, close, afterClose }) => (
-    <Popup
-      visible={visible}
-      position="bottom"
-      getContainer={null}
-      afterClose={afterClose}
-      bodyStyle={{ height: '100%', background: 'transparent', boxShadow: 'none' }}
-    >
-      <CloseContext.Provider value={close}>
-        <CustomBottomAlertWidget
-          customContent={customContent}
-          contentHeight={contentHeight}
-          showCloseBtn={showCloseBtn}
-        />
-      </CloseContext.Provider>
-    </Popup>
+  return showTransparentSheet(({ close }) => (
+    <CloseContext.Provider value={close}>
+      <CustomBottomAlertWidget
+        customContent={customContent}
+        contentHeight={contentHeight}
+        showCloseBtn={showCloseBtn}
+      />
+    </CloseContext.Provider>
   ))
 }
 

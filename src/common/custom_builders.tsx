@@ -71,10 +71,19 @@ export function customNavBarIconRightButton(
   )
 }
 
-/** A full-width separator line. */
+/** A separator line as wide as the space it is given, also inside a centring column. */
 export function customPlaceholdLineWidget(margin: EdgeInsets): ReactNode {
   return (
-    <hr style={{ height: 1, border: 'none', backgroundColor: AppColors.line, margin: insetsToCss(margin) }} />
+    <hr
+      style={{
+        alignSelf: 'stretch',
+        flexShrink: 0,
+        height: 1,
+        border: 'none',
+        backgroundColor: AppColors.line,
+        margin: insetsToCss(margin),
+      }}
+    />
   )
 }
 

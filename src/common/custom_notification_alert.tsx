@@ -1,10 +1,10 @@
-import { Popup } from 'antd-mobile'
 import { CloseOutline } from 'antd-mobile-icons'
 import { type PointerEvent, useRef, useState } from 'react'
 import { AppColors, AppTextTheme } from '../config/lawyer_style'
 import { R } from '../r.g'
 import { CustomButtonWidget } from './custom_button_widget'
-import { type OverlayHandle, showOverlay } from './show_overlay'
+import type { OverlayHandle } from './show_overlay'
+import { showTransparentSheet } from './transparent_sheet'
 
 /** The kinds of illustrated notice; each value is its row in the notice table. */
 export const LawyerNotification = {
@@ -72,30 +72,22 @@ export function showCustomNotificationAlert(
   butOnPress: () => void,
   { btnTitle = '立即查看' }: { btnTitle?: string } = {},
 ): OverlayHandle {
-  return showOverlay(({ visible, close, afterClose }) => (
-    <Popup
-      visible={visible}
-      position="bottom"
-      getContainer={null}
-      afterClose={afterClose}
-      bodyStyle={{ height: '100%', background: 'transparent', boxShadow: 'none' }}
+  return showTransparentSheet(({ visible, close }) => (
+    <div
+      onClick={(event) => event.target === event.currentTarget && close()}
+      style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
-      <div
-        onClick={(event) => event.target === event.currentTarget && close()}
-        style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
-        <CustomNotificationWidget
-          notification={notification}
-          btnTitle={btnTitle}
-          butOnPress={() => {
-            if (!visible) return
-            close()
-            butOnPress()
-          }}
-          onClose={close}
-        />
-      </div>
-    </Popup>
+      <CustomNotificationWidget
+        notification={notification}
+        btnTitle={btnTitle}
+        butOnPress={() => {
+          if (!visible) return
+          close()
+          butOnPress()
+        }}
+        onClose={close}
+      />
+    </div>
   ))
 }
 

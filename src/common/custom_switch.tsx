@@ -50,6 +50,11 @@ export function CustomSwitch({ value, onChanged, activeColor }: CustomSwitchProp
       aria-checked={thumbRight}
       tabIndex={0}
       onClick={onTap}
+      onKeyDown={(event) => {
+        if (event.key !== 'Enter' && event.key !== ' ') return
+        event.preventDefault()
+        onTap()
+      }}
       style={{
         position: 'relative',
         boxSizing: 'border-box',

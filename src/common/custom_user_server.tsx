@@ -1,4 +1,3 @@
-import { CenterPopup } from 'antd-mobile'
 import type { CSSProperties } from 'react'
 import { AppColors } from '../config/lawyer_style'
 import { rootNavigator } from '../routers/navigator'
@@ -14,6 +13,9 @@ const INTRODUCTION =
 const READ_FIRST = '    请您务必仔细阅读、充分理解'
 const READ_LAST = ',您可以在设置中查看，变更，删除个人信息并管理您的授权。'
 
+// The prompt and its barrier fade in and out together.
+const TRANSITION_MS = 500
+
 const textStyle: CSSProperties = {
   fontSize: 15,
   color: '#000',
@@ -21,16 +23,24 @@ const textStyle: CSSProperties = {
   whiteSpace: 'pre-wrap',
   margin: 0,
 }
-const linkStyle: CSSProperties = {
-  fontSize: 14,
-  color: AppColors.primary,
-  background: 'none',
-  border: 0,
-  padding: 0,
-  font: 'inherit',
-  cursor: 'pointer',
-}
+const linkStyle: CSSProperties = { fontSize: 14, color: AppColors.primary, textDecoration: 'none' }
 const buttonStyle: CSSProperties = { width: 140, height: 50, border: 0, fontSize: 16, cursor: 'pointer' }
+
+/** A link inside the running text: it wraps with the words around it. */
+function PageLink({ url, title, open }: { url: string; title: string; open: (url: string) => void }) {
+  return (
+    <a
+      href={url}
+      style={linkStyle}
+      onClick={(event) => {
+        event.preventDefault()
+        open(url)
+      }}
+    >
+      "{title}"
+    </a>
+  )
+}
 
 /**
  * Opens a page over the prompt. The prompt is an overlay and would cover the page, so it steps aside
@@ -52,79 +62,92 @@ function openPageOverPrompt(prompt: OverlayHandle, url: string): void {
 }
 
 function openPrompt(): OverlayHandle {
-  const prompt: OverlayHandle = showOverlay(({ visible, close, afterClose }) => (
-    <CenterPopup
-      visible={visible}
-      getContainer={null}
-      afterClose={afterClose}
-      closeOnMaskClick={false}
-      maskStyle={{ background: 'rgba(0, 0, 0, 0.5)' }}
-      bodyStyle={{ width: 280, height: 350, borderRadius: 10, overflow: 'hidden', background: '#fff' }}
-      role="dialog"
-    >
-      <div style={{ display: 'flex', flexDirection: 'column', height: 350 }}>
-        <h2
+  const prompt: OverlayHandle = showOverlay(({ visible, close, afterClose }) => {
+    const openPage = (url: string) => openPageOverPrompt(prompt, url)
+    return (
+      // The dimmed barrier takes every tap beside the card and does nothing with it.
+      <div
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby="user-server-prompt-title"
+        onTransitionEnd={(event) => {
+          if (event.target === event.currentTarget && !visible) afterClose()
+        }}
+        style={{
+          position: 'fixed',
+          inset: 0,
+          zIndex: 1000,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: 'rgba(0, 0, 0, 0.5)',
+          opacity: visible ? 1 : 0,
+          transition: `opacity ${TRANSITION_MS}ms linear`,
+          pointerEvents: visible ? 'auto' : 'none',
+        }}
+      >
+        <div
           style={{
-            height: 50,
-            lineHeight: '50px',
-            margin: 0,
-            textAlign: 'center',
-            fontSize: 20,
-            fontWeight: 700,
-            color: '#000',
-            flexShrink: 0,
+            width: 280,
+            height: 350,
+            borderRadius: 10,
+            overflow: 'hidden',
+            background: '#fff',
+            display: 'flex',
+            flexDirection: 'column',
           }}
         >
-          用户服务协议隐私条款
-        </h2>
-        <div style={{ flex: 1, overflowY: 'auto', padding: '0 20px' }}>
-          <div style={{ height: 50 }} />
-          <p style={textStyle}>{INTRODUCTION}</p>
-          <p style={textStyle}>
-            {READ_FIRST}
-            <button
-              type="button"
-              style={linkStyle}
-              onClick={() => openPageOverPrompt(prompt, AppApi.privacyPath)}
-            >
-              "用户隐私服务条款"
-            </button>
-            和
-            <button
-              type="button"
-              style={linkStyle}
-              onClick={() => openPageOverPrompt(prompt, AppApi.tradingRules)}
-            >
-              "Veltrim平台交易规则"
-            </button>
-            {READ_LAST}
-          </p>
-          <div style={{ height: 55 }} />
-        </div>
-        <div style={{ display: 'flex', flexShrink: 0 }}>
-          <button
-            type="button"
-            onClick={() => exitApp(0)}
+          <h2
+            id="user-server-prompt-title"
             style={{
-              ...buttonStyle,
-              background: '#fff',
+              height: 50,
+              lineHeight: '50px',
+              margin: 0,
+              textAlign: 'center',
+              fontSize: 20,
+              fontWeight: 700,
               color: '#000',
-              borderTop: `1px solid ${AppColors.primary}`,
+              flexShrink: 0,
             }}
           >
-            暂不使用
-          </button>
-          <button
-            type="button"
-            onClick={close}
-            style={{ ...buttonStyle, background: AppColors.primary, color: '#fff' }}
-          >
-            同意
-          </button>
+            用户服务协议隐私条款
+          </h2>
+          <div style={{ flex: 1, overflowY: 'auto', padding: '0 20px' }}>
+            <div style={{ height: 50 }} />
+            <p style={textStyle}>{INTRODUCTION}</p>
+            <p style={textStyle}>
+              {READ_FIRST}
+              <PageLink url={AppApi.privacyPath} title="用户隐私服务条款" open={openPage} />和
+              <PageLink url={AppApi.tradingRules} title="Veltrim平台交易规则" open={openPage} />
+              {READ_LAST}
+            </p>
+            <div style={{ height: 55 }} />
+          </div>
+          <div style={{ display: 'flex', flexShrink: 0 }}>
+            <button
+              type="button"
+              onClick={() => exitApp(0)}
+              style={{
+                ...buttonStyle,
+                background: '#fff',
+                color: '#000',
+                borderTop: `1px solid ${AppColors.primary}`,
+              }}
+            >
+              暂不使用
+            </button>
+            <button
+              type="button"
+              onClick={close}
+              style={{ ...buttonStyle, background: AppColors.primary, color: '#fff' }}
+            >
+              同意
+            </button>
+          </div>
         </div>
       </div>
-    </CenterPopup>
-  ))
+    )
+  })
   return prompt
 }
 

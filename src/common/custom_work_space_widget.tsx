@@ -50,7 +50,8 @@ export function CustomWorkSpaceWidget({ type, total, current }: CustomWorkSpaceW
           <TypewriterText text={LOADING_TEXT} />
         </div>
       ) : (
-        <div style={{ marginTop: 10 }}>{`上传中...${current} / ${total}`}</div>
+        // White, as every text over the dimmed page: the frame's content theme is a dark one.
+        <div style={{ marginTop: 10, color: '#fff' }}>{`上传中...${current} / ${total}`}</div>
       )}
     </div>
   )

@@ -1,5 +1,7 @@
 import { act, waitFor } from '@testing-library/react'
-import { expect } from 'vitest'
+import { reduceMotion } from 'antd-mobile'
+import { afterEach, beforeAll, beforeEach, expect } from 'vitest'
+import { pageRoute, rootNavigator } from '../routers/navigator'
 import { closeAllOverlays } from './show_overlay'
 
 /** Closes whatever a test left open and waits until it has left the page. */
@@ -12,4 +14,21 @@ export async function closeOpenOverlays(): Promise<void> {
     })
   })
   await waitFor(() => expect(done).toBe(true))
+}
+
+/**
+ * For tests of dialogs and sheets: no animations, a root navigator on the home screen and bound to the
+ * window (so Back reaches the overlays), and nothing left open after each test.
+ */
+export function setUpOverlayTests(): void {
+  let detach = () => {}
+  beforeAll(() => reduceMotion())
+  beforeEach(() => {
+    detach = rootNavigator.attach(window)
+    rootNavigator.start(pageRoute('/', () => null))
+  })
+  afterEach(async () => {
+    await closeOpenOverlays()
+    detach()
+  })
 }
