@@ -42,7 +42,7 @@ test.describe('first run', () => {
     await page.mouse.click(8, 8)
     await expect(prompt(page)).toBeVisible()
 
-    await page.getByRole('button', { name: '"用户隐私服务条款"' }).click()
+    await page.getByRole('link', { name: '"用户隐私服务条款"' }).click()
     const frame = page.frameLocator('iframe')
     await expect(frame.getByRole('heading', { name: '用户隐私服务协议' })).toBeVisible()
     await expect(prompt(page)).toBeHidden()

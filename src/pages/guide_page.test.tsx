@@ -10,6 +10,9 @@ import { GuidePage } from './guide_page'
 
 const PROMPT_TITLE = '用户服务协议隐私条款'
 
+/** The prompt fades in over a moment; it counts as shown once it is visible. */
+const promptShown = () => waitFor(() => expect(screen.getByText(PROMPT_TITLE)).toBeVisible())
+
 function renderGuide() {
   const guide = () => (
     <StrictMode>
@@ -39,7 +42,7 @@ describe('GuidePage', () => {
     const guide = renderGuide()
     guide.rerender()
     guide.rerender()
-    expect(await screen.findByText(PROMPT_TITLE)).toBeVisible()
+    await promptShown()
     guide.rerender()
     await new Promise((resolve) => setTimeout(resolve, 20))
     expect(screen.getAllByText(PROMPT_TITLE)).toHaveLength(1)
@@ -53,12 +56,12 @@ describe('GuidePage', () => {
 
   it('keeps the prompt when the barrier is tapped; "同意" closes it and stores nothing', async () => {
     renderGuide()
-    await screen.findByText(PROMPT_TITLE)
-    fireEvent.click(document.querySelector('.adm-mask') as Element)
+    await promptShown()
+    fireEvent.click(screen.getByRole('dialog'))
     expect(screen.getByText(PROMPT_TITLE)).toBeVisible()
 
     fireEvent.click(screen.getByRole('button', { name: '同意' }))
-    await waitFor(() => expect(screen.queryByText(PROMPT_TITLE)).toBeNull())
+    await waitFor(() => expect(screen.queryByText(PROMPT_TITLE)).not.toBeVisible())
     expect(keyValueStore.has('isfirstRunApp')).toBe(false)
     expect(exits.codes).toEqual([])
   })
@@ -71,14 +74,17 @@ describe('GuidePage', () => {
 
   it('steps aside for the privacy page and comes back when the page closes', async () => {
     renderGuide()
-    fireEvent.click(await screen.findByRole('button', { name: '"用户隐私服务条款"' }))
+    fireEvent.click(await screen.findByRole('link', { name: '"用户隐私服务条款"' }))
     expect(rootNavigator.routeNames.at(-1)).toBe(
       `/webview/?url=${encodeURIComponent(AppApi.privacyPath)}&isLight=0`,
     )
-    await waitFor(() => expect(screen.queryByText(PROMPT_TITLE)).toBeNull())
+    await waitFor(() => expect(screen.queryByText(PROMPT_TITLE)).not.toBeVisible())
+    // jsdom runs no transitions: end the fade-out as the browser would.
+    fireEvent.transitionEnd(screen.getByRole('dialog'))
+    expect(screen.queryByText(PROMPT_TITLE)).toBeNull()
 
     act(() => rootNavigator.pop())
-    expect(await screen.findByText(PROMPT_TITLE)).toBeVisible()
+    await promptShown()
     expect(screen.getAllByText(PROMPT_TITLE)).toHaveLength(1)
   })
 

@@ -6,6 +6,7 @@ import { R } from '../r.g'
 import { rootNavigator } from '../routers/navigator'
 import { keyValueStore } from '../utils/key_value_store'
 import { FadeRoute } from '../utils/router_animation'
+import './guide_page.css'
 
 /** The stored flag that says the first-run guide is done. */
 export const FIRST_RUN_KEY = 'isfirstRunApp'
@@ -37,20 +38,14 @@ function PageIndicator({ current }: { current: number }) {
         pointerEvents: 'none',
       }}
     >
-      {GUIDE_PAGES.map((page, index) => (
-        <span
-          key={page.title}
-          style={{
-            width: 10,
-            height: 10,
-            borderRadius: 5,
-            background: index === current ? AppColors.primary : AppColors.lightGrey,
-            // The current dot drops into place.
-            transform: index === current ? 'translateY(0)' : 'translateY(-4px)',
-            transition: 'transform 250ms ease-out, background 250ms',
-          }}
-        />
-      ))}
+      {GUIDE_PAGES.map((page, index) =>
+        index === current ? (
+          // A new key for every page restarts the drop.
+          <span key={`current-${current}`} className="guide-indicator-dot guide-indicator-dot-current" />
+        ) : (
+          <span key={page.title} className="guide-indicator-dot" />
+        ),
+      )}
     </div>
   )
 }

@@ -81,7 +81,10 @@ export function WebViewPage({ url, isLight = false }: WebViewPageProps) {
           height: 44,
           padding: 0,
           border: 0,
-          background: 'transparent',
+          // The arrow floats over pages of every colour; a soft disc keeps it visible on text.
+          borderRadius: 22,
+          background: 'rgba(255, 255, 255, 0.8)',
+          boxShadow: '0 1px 4px rgba(0, 0, 0, 0.15)',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

@@ -1,3 +1,5 @@
+import { platformSeam } from './platform_seam'
+
 /**
  * Quitting the app. A browser tab cannot close itself, so the browser form ends the session in a
  * blank, exited state: the app is unmounted, every overlay goes, and an empty page is left. The next
@@ -41,18 +43,12 @@ export class RecordingAppExit implements AppExit {
   }
 }
 
-let current: AppExit = browserAppExit
+const appExit = platformSeam<AppExit>(browserAppExit)
 
 /** Swaps the exit (tests install a double); returns a function that puts the previous one back. */
-export function setAppExit(exit: AppExit): () => void {
-  const previous = current
-  current = exit
-  return () => {
-    current = previous
-  }
-}
+export const setAppExit = appExit.install
 
 /** Ends the app at once with the status. */
 export function exitApp(code = 0): void {
-  current.exit(code)
+  appExit.current().exit(code)
 }

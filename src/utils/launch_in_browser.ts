@@ -1,3 +1,5 @@
+import { platformSeam } from './platform_seam'
+
 /**
  * Opening an address with the system's handler. Only web pages and telephone links are handed on:
  * any other scheme (javascript:, data:, file:, intent:, …) could run in or leave our page, so it is
@@ -29,16 +31,10 @@ export class RecordingUrlLauncher implements UrlLauncher {
   }
 }
 
-let current: UrlLauncher = browserUrlLauncher
+const launcher = platformSeam<UrlLauncher>(browserUrlLauncher)
 
 /** Swaps the launcher; returns a function that puts the previous one back. */
-export function setUrlLauncher(launcher: UrlLauncher): () => void {
-  const previous = current
-  current = launcher
-  return () => {
-    current = previous
-  }
-}
+export const setUrlLauncher = launcher.install
 
 /** The characters a dialled number may hold: digits, "+", the keypad's "*" and "#", and the pauses "," and ";". */
 const TELEPHONE_CHARACTERS = /[^0-9+*#,;]/g
@@ -79,5 +75,5 @@ export function launchInBrowser(address: string): void {
     console.log(`不能打开 ${target}`)
     return
   }
-  current.open(launchable)
+  launcher.current().open(launchable)
 }

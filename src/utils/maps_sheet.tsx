@@ -5,6 +5,7 @@ import { Settings } from '../config/settings'
 import { BaiduMapModel } from '../server/data/baidu_map_model'
 import { DioManager } from '../server/dio_manager/dio_manager'
 import { launchInBrowser } from './launch_in_browser'
+import { platformSeam } from './platform_seam'
 
 export interface MapCoordinates {
   latitude: number
@@ -83,16 +84,10 @@ export class RecordingMapLauncher implements MapLauncher {
   }
 }
 
-let current: MapLauncher = webMapLauncher
+const mapLauncher = platformSeam<MapLauncher>(webMapLauncher)
 
 /** Swaps the map launcher (tests install a double); returns a function that puts the previous one back. */
-export function setMapLauncher(launcher: MapLauncher): () => void {
-  const previous = current
-  current = launcher
-  return () => {
-    current = previous
-  }
-}
+export const setMapLauncher = mapLauncher.install
 
 const GEOCODING_TIMEOUT_MS = 60_000
 
@@ -144,7 +139,7 @@ export async function geocodeAddress(address: string): Promise<MapCoordinates | 
   const model = unwrapGeocodingReply(typeof body === 'string' ? body : JSON.stringify(body))
   const location = model?.result?.location
   if (location?.lat === undefined || location.lng === undefined) {
-    console.log('地图地址解析失败 the reply has no location')
+    console.log('地图地址解析失败 回复中没有坐标')
     return undefined
   }
   return { latitude: location.lat - 0.00667, longitude: location.lng - 0.0063 }
@@ -172,7 +167,7 @@ export async function openMapsSheet(
   if (!coordinates) return
   let maps: MapApp[]
   try {
-    maps = await current.installedMaps()
+    maps = await mapLauncher.current().installedMaps()
   } catch (error) {
     console.log(`地图应用列表获取失败 ${String(error)}`)
     return
