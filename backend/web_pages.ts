@@ -68,7 +68,7 @@ export function renderWebPage(page: WebPage): string {
     <meta name="viewport" content="width=device-width, initial-scale=1" />
     <title>${escapeHtml(page.title)}</title>
     <style>
-      body { margin: 0; padding: 24px 20px; font-family: sans-serif; color: #333; line-height: 1.7; }
+      body { margin: 0; padding: 64px 20px 24px; font-family: sans-serif; color: #333; line-height: 1.7; }
       h1 { font-size: 22px; color: #143aa7; margin: 0 0 16px; }
     </style>
   </head>
