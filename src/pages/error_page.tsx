@@ -30,25 +30,21 @@ export function ErrorPage({ error }: { error?: unknown }) {
   )
 }
 
-interface ErrorBoundaryState {
-  error: unknown
-  failed: boolean
-}
-
 /** Replaces only the failing subtree with the error page; the rest of the app goes on. */
-export class ErrorBoundary extends Component<{ children?: ReactNode }, ErrorBoundaryState> {
-  state: ErrorBoundaryState = { error: undefined, failed: false }
+export class ErrorBoundary extends Component<{ children?: ReactNode }, { failed: boolean }> {
+  state = { failed: false }
 
-  static getDerivedStateFromError(error: unknown): ErrorBoundaryState {
-    return { error, failed: true }
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true }
   }
 
-  componentDidCatch(_error: unknown, info: ErrorInfo): void {
-    if (info.componentStack) console.error('failed in:', info.componentStack.trim().split('\n')[0])
+  // One diagnostic line: the failure and the part it happened in.
+  componentDidCatch(error: unknown, info: ErrorInfo): void {
+    const part = info.componentStack?.trim().split('\n')[0]?.trim()
+    console.error('screen failed to build:', error, ...(part ? [part] : []))
   }
 
   render() {
-    if (this.state.failed) return <ErrorPage error={this.state.error ?? 'unknown failure'} />
-    return this.props.children
+    return this.state.failed ? <ErrorPage /> : this.props.children
   }
 }

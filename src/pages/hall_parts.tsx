@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react'
+import { type ReactNode, useEffect, useState } from 'react'
 import { SystemMessageBell } from './system_message_bell'
 
 /** The halls' header band content: the message bell at the right of the title row. */
@@ -66,4 +66,34 @@ export function HallTitleList({
       ))}
     </ul>
   )
+}
+
+/** Asks for page 1 once; `failed` ends the wait after the service has told the user why. */
+export type FirstPageRequest<T> = (
+  success: (page: { list: readonly T[] }) => void,
+  failed: () => void,
+) => void
+
+/** A hall's first page, asked for once when the hall is built; an answer after it is gone is dropped. */
+export function useFirstPage<T>(request: FirstPageRequest<T>): { list: T[]; isLoading: boolean } {
+  const [list, setList] = useState<T[]>([])
+  const [isLoading, setIsLoading] = useState(true)
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first page is asked for once per hall
+  useEffect(() => {
+    let mounted = true
+    request(
+      (page) => {
+        if (!mounted) return
+        setList([...page.list])
+        setIsLoading(false)
+      },
+      () => mounted && setIsLoading(false),
+    )
+    return () => {
+      mounted = false
+    }
+  }, [])
+
+  return { list, isLoading }
 }

@@ -83,6 +83,8 @@ export function IndexPage() {
           justifyContent: 'space-around',
           background: AppColors.white,
           flexShrink: 0,
+          // The bar's items stay clear of a phone's home indicator.
+          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
         }}
       >
         {TABS.map((tab, index) => (
@@ -139,7 +141,7 @@ function TabBarItem({ tab, selected, onTap }: { tab: TabItem; selected: boolean;
         style={{
           marginTop: 3,
           fontSize: 14,
-          fontFamily: 'Avanti, inherit',
+          fontFamily: 'Avanti, var(--adm-font-family)',
           color: selected ? AppColors.primary : AppColors.black,
         }}
       >

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
-import { useState } from 'react'
+import { lazy, type ReactElement, useState } from 'react'
 import { FadeRoute } from '../utils/router_animation'
-import { NavigatorHost, pageRoute, rootNavigator, type Transition } from './navigator'
+import { ENTRANCE_HOLD_MAX_MS, NavigatorHost, pageRoute, rootNavigator, type Transition } from './navigator'
 
 function Page({ name }: { name: string }) {
   return <h1>{name}</h1>
@@ -199,5 +199,36 @@ describe('edge swipe', () => {
     })
     act(() => swipe(fromX, fromX + 400))
     expect(rootNavigator.routeNames).toEqual(names)
+  })
+})
+
+describe('a screen whose code is still loading', () => {
+  it('waits off-screen and comes in once it has loaded, not blank', async () => {
+    let load!: (screen: { default: () => ReactElement }) => void
+    const Lazy = lazy(() => new Promise<{ default: () => ReactElement }>((resolve) => (load = resolve)))
+    act(() => {
+      rootNavigator.push(pageRoute('/lazy', () => <Lazy />, 'dialog'))
+    })
+    const page = () => document.querySelectorAll<HTMLElement>('.nav-page')[1]
+    expect(page().style.animationPlayState).toBe('paused')
+    expect(page()).not.toBeVisible()
+    expect(screen.getByText('count 0')).toBeVisible()
+
+    await act(async () => load({ default: () => <h1>loaded</h1> }))
+    expect(await screen.findByRole('heading', { name: 'loaded' })).toBeInTheDocument()
+    expect(page().style.animationPlayState).toBe('')
+    expect(page().className).toContain('nav-page--enter-dialog')
+  })
+
+  it('comes in blank after the longest wait', async () => {
+    const Never = lazy(() => new Promise<{ default: () => null }>(() => {}))
+    act(() => {
+      rootNavigator.push(pageRoute('/never', () => <Never />))
+    })
+    await act(() => new Promise((resolve) => setTimeout(resolve, ENTRANCE_HOLD_MAX_MS + 20)))
+    const page = document.querySelectorAll<HTMLElement>('.nav-page')[1]
+    expect(page.style.animationPlayState).toBe('')
+    expect(page.className).toContain('nav-page--enter-slide')
+    expect(rootNavigator.routeNames).toEqual(['/', '/never'])
   })
 })

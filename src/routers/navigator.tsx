@@ -34,6 +34,9 @@ export const HOME_ROUTE_NAME = '/'
 
 export const TRANSITION_MS: Readonly<Record<Transition, number>> = { slide: 400, dialog: 400, fade: 250 }
 
+/** Longest an incoming page waits for its screen's code before it comes in blank. */
+export const ENTRANCE_HOLD_MAX_MS = 400
+
 /**
  * entering/shown: on the stack; leaving: popped, animating out above the new top;
  * removed: replaced, kept beneath the page that replaced it until that one has come in.
@@ -44,6 +47,8 @@ export interface PageEntry {
   readonly key: number
   readonly route: PageRoute
   readonly state: PageState
+  /** Entering, but waiting off-screen until its screen has loaded. */
+  readonly held?: boolean
 }
 
 interface Overlay {
@@ -65,6 +70,10 @@ export class StackNavigator {
   private overlays: Overlay[] = []
   private readonly listeners = new Set<() => void>()
   private nextKey = 1
+  /** Per entering page: the timer that ends its entrance (or its hold). */
+  private readonly entranceTimers = new Map<number, ReturnType<typeof setTimeout>>()
+  /** Per entering page: the replaced page that stays beneath it until it has come in. */
+  private readonly replacedBeneath = new Map<number, number>()
 
   private win: Window | undefined
   /** History entry ids by depth; depth 0 is the home entry. */
@@ -97,6 +106,9 @@ export class StackNavigator {
   /** Resets the stack to the home route alone; a reload therefore always starts at home. */
   start(home: PageRoute): void {
     for (const page of this.pages) this.complete(page.key, undefined)
+    for (const timer of this.entranceTimers.values()) clearTimeout(timer)
+    this.entranceTimers.clear()
+    this.replacedBeneath.clear()
     this.pages = [{ key: this.nextKey++, route: home, state: 'shown' }]
     this.overlays = []
     this.rebaseHistory()
@@ -177,6 +189,25 @@ export class StackNavigator {
     }
   }
 
+  /**
+   * The entering page's screen is still loading: it waits off-screen (at most ENTRANCE_HOLD_MAX_MS),
+   * so it comes in with its content rather than blank.
+   */
+  holdEntrance(key: number): void {
+    const page = this.pages.find((entry) => entry.key === key)
+    if (page?.state !== 'entering' || page.held) return
+    this.setEntry(key, { held: true })
+    this.scheduleEntrance(key, ENTRANCE_HOLD_MAX_MS, () => this.releaseEntrance(key))
+  }
+
+  /** The held page comes in now, with its whole transition. */
+  releaseEntrance(key: number): void {
+    const page = this.pages.find((entry) => entry.key === key)
+    if (page?.state !== 'entering' || !page.held) return
+    this.setEntry(key, { held: false })
+    this.scheduleEntrance(key, TRANSITION_MS[page.route.transition], () => this.arrive(key))
+  }
+
   private active(): PageEntry[] {
     return this.pages.filter((page) => page.state === 'entering' || page.state === 'shown')
   }
@@ -186,8 +217,31 @@ export class StackNavigator {
     const done = new Promise<T | undefined>((resolve) => {
       this.completers.set(key, resolve as (result: unknown) => void)
     })
-    setTimeout(() => this.setState(key, 'entering', 'shown'), TRANSITION_MS[route.transition])
+    this.scheduleEntrance(key, TRANSITION_MS[route.transition], () => this.arrive(key))
     return { entry: { key, route, state: 'entering' }, done }
+  }
+
+  private scheduleEntrance(key: number, delay: number, then: () => void): void {
+    clearTimeout(this.entranceTimers.get(key))
+    this.entranceTimers.set(
+      key,
+      setTimeout(() => {
+        this.entranceTimers.delete(key)
+        then()
+      }, delay),
+    )
+  }
+
+  /** The page has come in: the pages it covers may be hidden, and a page it replaced goes. */
+  private arrive(key: number): void {
+    this.setState(key, 'entering', 'shown')
+    this.disposeReplacedBeneath(key)
+  }
+
+  private disposeReplacedBeneath(key: number): void {
+    const replaced = this.replacedBeneath.get(key)
+    this.replacedBeneath.delete(key)
+    if (replaced !== undefined) this.dispose(replaced)
   }
 
   /** The top of `removed` stays visible under the incoming page until it has come in. */
@@ -197,7 +251,7 @@ export class StackNavigator {
     this.pages = this.pages
       .filter((page) => page === top || !removed.includes(page))
       .map((page) => (page === top ? { ...page, state: 'removed' } : page))
-    if (top) setTimeout(() => this.dispose(top.key), TRANSITION_MS[incoming.route.transition])
+    if (top) this.replacedBeneath.set(incoming.key, top.key)
   }
 
   /** The topmost of `popped` animates out; the ones under it were hidden and go at once. */
@@ -206,16 +260,25 @@ export class StackNavigator {
     if (!top) return
     this.pages = this.pages
       .filter((page) => page === top || !popped.includes(page))
-      .map((page) => (page === top ? { ...page, state: 'leaving' } : page))
+      .map((page) => (page === top ? { ...page, state: 'leaving', held: false } : page))
     this.complete(top.key, result)
-    for (const page of popped) if (page !== top) this.complete(page.key, undefined)
+    for (const page of popped) {
+      if (page !== top) this.complete(page.key, undefined)
+      clearTimeout(this.entranceTimers.get(page.key))
+      this.entranceTimers.delete(page.key)
+      this.disposeReplacedBeneath(page.key)
+    }
     setTimeout(() => this.dispose(top.key), TRANSITION_MS[top.route.transition])
     this.changed()
   }
 
   private setState(key: number, from: PageState, to: PageState): void {
     if (!this.pages.some((page) => page.key === key && page.state === from)) return
-    this.pages = this.pages.map((page) => (page.key === key ? { ...page, state: to } : page))
+    this.setEntry(key, { state: to })
+  }
+
+  private setEntry(key: number, change: Partial<Pick<PageEntry, 'state' | 'held'>>): void {
+    this.pages = this.pages.map((page) => (page.key === key ? { ...page, ...change } : page))
     this.emit()
   }
 
@@ -369,6 +432,7 @@ export function NavigatorHost({
             swipeBack={index === topIndex && swipeable}
             onDrag={setDraggedKey}
             onSwipeBack={swipeBack}
+            navigator={navigator}
           />
         ))}
     </div>
@@ -382,6 +446,7 @@ interface PageViewProps {
   swipeBack: boolean
   onDrag: (key: number | undefined) => void
   onSwipeBack: () => void
+  navigator: StackNavigator
 }
 
 const PageView = memo(function PageView({
@@ -391,6 +456,7 @@ const PageView = memo(function PageView({
   swipeBack,
   onDrag,
   onSwipeBack,
+  navigator,
 }: PageViewProps) {
   const element = useRef<HTMLDivElement>(null)
   const gesture = useEdgeSwipe(
@@ -411,19 +477,31 @@ const PageView = memo(function PageView({
     <div
       ref={element}
       className={`nav-page nav-page--${transition} ${motion}`}
-      style={hidden ? { visibility: 'hidden' } : undefined}
+      style={hidden ? { visibility: 'hidden' } : page.held ? HELD_STYLE : undefined}
       aria-hidden={interactive ? undefined : true}
       inert={!interactive}
       {...gesture}
     >
       <ErrorBoundary>
-        <Suspense fallback={<div className="nav-blank-page" />}>
+        <Suspense fallback={<LoadingScreen navigator={navigator} pageKey={page.key} />}>
           <RouteContent route={page.route} />
         </Suspense>
       </ErrorBoundary>
     </div>
   )
 })
+
+// Not even its shadow shows while it waits at its starting point.
+const HELD_STYLE = { visibility: 'hidden', animationPlayState: 'paused' } as const
+
+/** Drawn while the screen's code loads; an entering page waits for it off-screen meanwhile. */
+function LoadingScreen({ navigator, pageKey }: { navigator: StackNavigator; pageKey: number }) {
+  useLayoutEffect(() => {
+    navigator.holdEntrance(pageKey)
+    return () => navigator.releaseEntrance(pageKey)
+  }, [navigator, pageKey])
+  return <div className="nav-blank-page" />
+}
 
 /** Builds the screen once per opening, so its arguments keep their identity across re-renders. */
 function RouteContent({ route }: { route: PageRoute }) {

@@ -1,37 +1,17 @@
-import { useEffect, useState } from 'react'
 import { CustomEmptyWidget } from '../../common/custom_empty_widget'
 import { CustomHomeTopWidget } from '../../common/custom_home_top_widget'
 import { LawyerCustomScaffold } from '../../common/lawyer_custom_scaffold'
 import { NavigatorUtils } from '../../routers/router_utils'
 import { AppServerJob } from '../../server/app_server_job'
 import type { JobItemModel } from '../../server/data/job_item_model'
-import { HallHeader, HallTitleList } from '../hall_parts'
+import { HallHeader, HallTitleList, useFirstPage } from '../hall_parts'
 
 /** The job hall, tab 0: built once by the tab frame, so its first page loads at start. */
 export function MissionHallPage() {
-  const [jobList, setJobList] = useState<JobItemModel[]>([])
-  const [isLoading, setIsLoading] = useState(false)
-
-  useEffect(() => {
-    let mounted = true
-    setIsLoading(true)
-    AppServerJob.getJobHallList(
-      1,
-      '',
-      '',
-      '',
-      (page) => {
-        if (!mounted) return
-        setJobList([...page.list])
-        setIsLoading(false)
-      },
-      // The service has toasted the failure; the hall must not stay covered.
-      () => mounted && setIsLoading(false),
-    )
-    return () => {
-      mounted = false
-    }
-  }, [])
+  // A failure is toasted by the service; the hall must not stay covered.
+  const { list: jobList, isLoading } = useFirstPage<JobItemModel>((success, failed) =>
+    AppServerJob.getJobHallList(1, '', '', '', success, failed),
+  )
 
   return (
     <LawyerCustomScaffold
