@@ -13,6 +13,7 @@ import { AppRouter } from './routers/app_router'
 import { NavigatorHost } from './routers/navigator'
 import { Routes } from './routers/routers'
 import { registerAntdRenderer } from './utils/antd_render'
+import { registerAppRoot } from './utils/app_exit'
 import { keyValueStore } from './utils/key_value_store'
 import { setStatusBarStyle } from './utils/status_bar'
 
@@ -79,6 +80,7 @@ function lockPortrait(): void {
 
 /** Start-up, in order; nothing shows before the key-value store is open. */
 export async function main(root: Root): Promise<void> {
+  registerAppRoot(root)
   registerAntdRenderer()
   lockPortrait()
   setStatusBarStyle('light')
