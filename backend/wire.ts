@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
+import { SECRET_KEYS, SECRET_MASK } from '../src/server/dio_manager/secret_keys'
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json }
 export type JsonObject = { [key: string]: Json }
@@ -64,23 +65,8 @@ export class Query {
   }
 }
 
-/** Parameters whose values never reach the request log. */
-export const SECRET_KEYS: ReadonlySet<string> = new Set([
-  'pwd',
-  'old_pwd',
-  'new_pwd',
-  'newPwd',
-  'paypwd',
-  'paypsw',
-  'msgCode',
-  'private_key',
-  'privateKey',
-])
-
-export const MASK = '******'
-
 export function maskPairs(pairs: QueryPair[]): QueryPair[] {
-  return pairs.map(([key, value]) => [key, value !== null && SECRET_KEYS.has(key) ? MASK : value])
+  return pairs.map(([key, value]) => [key, value !== null && SECRET_KEYS.has(key) ? SECRET_MASK : value])
 }
 
 // The app runs from its dev and preview servers on loopback, on any port.

@@ -8,6 +8,7 @@ import {
   ErrorEntity,
   ResultCode,
 } from './base_entity'
+import { SECRET_KEYS, SECRET_MASK } from './secret_keys'
 
 export type ParamValue = string | number | boolean | null | undefined
 /** Insertion order is the order of the query string. */
@@ -20,18 +21,6 @@ const RECEIVE_TIMEOUT_MS = 3_000
 const JSON_CONTENT_TYPE = 'application/json; charset=utf-8'
 export const UNKNOWN_ERROR = '未知错误'
 
-const MASK = '******'
-const SECRET_KEYS = new Set([
-  'pwd',
-  'old_pwd',
-  'new_pwd',
-  'newPwd',
-  'paypwd',
-  'paypsw',
-  'msgCode',
-  'private_key',
-  'privateKey',
-])
 /** Replies whose data is a secret in itself (the SMS code). */
 const UNPRINTED_DATA_PATHS = new Set<string>([AppApi.sendMsgCode])
 
@@ -115,7 +104,10 @@ export function maskSecrets(value: unknown): unknown {
   if (value instanceof Map) return maskSecrets(Object.fromEntries(value))
   if (value && typeof value === 'object') {
     return Object.fromEntries(
-      Object.entries(value).map(([key, item]) => [key, SECRET_KEYS.has(key) ? MASK : maskSecrets(item)]),
+      Object.entries(value).map(([key, item]) => [
+        key,
+        SECRET_KEYS.has(key) ? SECRET_MASK : maskSecrets(item),
+      ]),
     )
   }
   return value
