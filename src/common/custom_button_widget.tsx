@@ -3,11 +3,15 @@ import type { CSSProperties } from 'react'
 import { AppColors, AppTextTheme } from '../config/lawyer_style'
 import { w } from '../utils/screen_util'
 import { type EdgeInsets, insetsToCss } from './edge_insets'
+import { useRequestAction } from './use_request_action'
 
 export interface CustomButtonWidgetProps {
   title: string
-  /** Without it the button is drawn dimmed and ignores taps. */
-  onPressed?: () => void
+  /**
+   * Without it the button is drawn dimmed and ignores taps. While the requests it starts (or the
+   * promise it returns) are on the way, the button shows that it waits and ignores taps.
+   */
+  onPressed?: () => unknown
   margin?: EdgeInsets
   fontSize?: number
   color?: string
@@ -26,6 +30,7 @@ export function CustomButtonWidget({
   color = AppColors.primary,
   large = true,
 }: CustomButtonWidgetProps) {
+  const { busy, run } = useRequestAction()
   const size: CSSProperties = large
     ? { height: 40, width: w(660), padding: 0 }
     : { height: 30, padding: '0 8px', whiteSpace: 'nowrap' }
@@ -34,7 +39,10 @@ export function CustomButtonWidget({
       <Button
         shape="rounded"
         disabled={!onPressed}
-        onClick={() => onPressed?.()}
+        loading={busy}
+        loadingText={title}
+        aria-busy={busy}
+        onClick={() => onPressed && run(onPressed)}
         style={
           {
             ...AppTextTheme.sectionTitleTheme,

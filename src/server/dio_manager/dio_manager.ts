@@ -8,6 +8,7 @@ import {
   ErrorEntity,
   ResultCode,
 } from './base_entity'
+import { scopedRequest } from './request_scope'
 import { SECRET_KEYS, SECRET_MASK } from './secret_keys'
 
 export type ParamValue = string | number | boolean | null | undefined
@@ -214,12 +215,14 @@ export class DioManager {
     success: (entity: BaseEntity) => void,
     error: (failure: ErrorEntity) => void,
   ): Promise<void> {
-    return this.call(method, path, params).then((outcome) => {
-      if ('failure' in outcome) return error(outcome.failure)
-      const { reply } = outcome
-      if (reply.code === ResultCode.success) return success(reply)
-      error(new ErrorEntity(reply.code, reply.message))
-    })
+    return scopedRequest(
+      this.call(method, path, params).then((outcome) => () => {
+        if ('failure' in outcome) return error(outcome.failure)
+        const { reply } = outcome
+        if (reply.code === ResultCode.success) return success(reply)
+        error(new ErrorEntity(reply.code, reply.message))
+      }),
+    )
   }
 
   /** Success receives the data itself when it is a list, otherwise the page read from it. */
@@ -230,19 +233,21 @@ export class DioManager {
     success: (result: ListResult) => void,
     error: (failure: ErrorEntity) => void,
   ): Promise<void> {
-    return this.call(method, path, params).then((outcome) => {
-      if ('failure' in outcome) return error(outcome.failure)
-      const { reply } = outcome
-      if (reply.code !== ResultCode.success) return error(new ErrorEntity(reply.code, reply.message))
-      if (Array.isArray(reply.data)) return success(reply.data)
-      let page: BaseListEntity<unknown>
-      try {
-        page = decodeListPage(reply.data)
-      } catch (failure) {
-        return error(undecodableReply(path, (failure as Error).message))
-      }
-      success(page)
-    })
+    return scopedRequest(
+      this.call(method, path, params).then((outcome) => () => {
+        if ('failure' in outcome) return error(outcome.failure)
+        const { reply } = outcome
+        if (reply.code !== ResultCode.success) return error(new ErrorEntity(reply.code, reply.message))
+        if (Array.isArray(reply.data)) return success(reply.data)
+        let page: BaseListEntity<unknown>
+        try {
+          page = decodeListPage(reply.data)
+        } catch (failure) {
+          return error(undecodableReply(path, (failure as Error).message))
+        }
+        success(page)
+      }),
+    )
   }
 
   /**
@@ -256,11 +261,13 @@ export class DioManager {
     success: (reply: Record<string, unknown>) => void,
     error: (failure: ErrorEntity) => void,
   ): Promise<void> {
-    return this.upload(path, file, params).then((outcome) => {
-      const reply = typeof outcome === 'string' ? this.readUploadReply(path, outcome) : outcome
-      if (reply instanceof ErrorEntity) error(reply)
-      else success(reply)
-    })
+    return scopedRequest(
+      this.upload(path, file, params).then((outcome) => () => {
+        const reply = typeof outcome === 'string' ? this.readUploadReply(path, outcome) : outcome
+        if (reply instanceof ErrorEntity) error(reply)
+        else success(reply)
+      }),
+    )
   }
 
   createErrorEntity(failure: unknown): ErrorEntity {
