@@ -37,7 +37,7 @@ describe('account', () => {
       phone,
       status: 1,
       level: 1,
-      auditStatus: 0,
+      auditStatus: null,
       hasOffice: false,
       hasWallet: false,
     })
@@ -101,7 +101,7 @@ describe('account', () => {
 
   it.each([
     ['lawyer', { status: 3, auditStatus: 1, level: 4, hasOffice: true, officeType: 1, hasWallet: true }],
-    ['student', { status: 1, level: 1, hasOffice: false, hasWallet: false, wallte: null }],
+    ['student', { status: 1, level: 1, auditStatus: null, hasOffice: false, hasWallet: false, wallte: null }],
     ['underReview', { auditStatus: 0, level: 4 }],
     ['noOffice', { auditStatus: 1, level: 4, hasOffice: false }],
     ['studio', { auditStatus: 1, level: 4, hasOffice: true, officeType: 2 }],

@@ -5,7 +5,14 @@ import { describe, expect, it } from 'vitest'
 import { appRecords, replyReaders } from './app_readers'
 import { catalogue } from './catalogue'
 import { RecordKeys, type RecordName } from './records'
-import { DEMO_PASSWORD, DEMO_PAY_PASSWORD, DEMO_SMS_CODE, demoPhones, demoUserIds } from './seed'
+import {
+  DEMO_PASSWORD,
+  DEMO_PAY_PASSWORD,
+  DEMO_SMS_CODE,
+  demoPhones,
+  demoPrivateKeys,
+  demoUserIds,
+} from './seed'
 import { createSeed } from './seed_records'
 import { multipart, onePixelPng, type Params, useStandin } from './test_support'
 
@@ -45,7 +52,7 @@ const common: Params = {
   walletid: 501,
   walletId: 501,
   paypwd: DEMO_PAY_PASSWORD,
-  private_key: 'key',
+  private_key: demoPrivateKeys.lawyer,
   logo: image,
   qrImg: image,
   faceImg: image,
@@ -74,6 +81,22 @@ const overrides: Record<string, Params> = {
   '/user/promotionLevel': { user_id: noOffice, status: 3, years: 3 },
   '/wallet/createWallet': { user_id: student, paypsw: '123456' },
   '/task/battleForTask': { task_id: 3001 },
+  '/invoice/applyInvoice': { money: '3000.0' },
+  '/task/publishTask': {
+    user_id: lawyer,
+    title: '标题',
+    bonus: '100',
+    task_role: 2,
+    job_area: '陕西省西安市雁塔区',
+    task_type: '1',
+    task_info: '简介',
+    task_node: node,
+    task_img: '',
+    province: '陕西省',
+    city: '西安市',
+    region: '雁塔区',
+    need_invoice: 0,
+  },
   '/task/cancel': { task_id: 3010 },
   '/task/taskAssignPledge': { assign_id: noOffice },
   '/task/acceptTask': { task_id: 3105, money: '120.00' },

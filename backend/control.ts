@@ -71,6 +71,9 @@ export function readFaultSpec(body: unknown): { path: string; fault: Fault; time
   return { path: spec.path, fault, times: spec.times ?? null }
 }
 
+/** Calls the log keeps; the oldest go first. */
+export const LOG_LIMIT = 5000
+
 export class Control {
   private log: LoggedRequest[] = []
   private seq = 0
@@ -82,7 +85,13 @@ export class Control {
     this.seq += 1
     const logged = { seq: this.seq, ...entry }
     this.log.push(logged)
+    if (this.log.length > LOG_LIMIT) this.log.splice(0, this.log.length - LOG_LIMIT)
     return logged
+  }
+
+  /** The logged calls, oldest first; only those of `path` when given. */
+  requests(path?: string | null): LoggedRequest[] {
+    return this.log.filter((entry) => !path || entry.path === path)
   }
 
   /** The fault armed for `path`, counted down; the latest one armed wins. */
@@ -130,8 +139,7 @@ export class Control {
       case 'POST seed':
         return ok(this.store.seed((await json()) as SeedRequest) as unknown as Json, 'seeded')
       case 'GET requests': {
-        const path = search.get('path')
-        return ok(this.log.filter((entry) => !path || entry.path === path) as unknown as Json)
+        return ok(this.requests(search.get('path')) as unknown as Json)
       }
       case 'DELETE requests':
         this.log = []

@@ -43,20 +43,30 @@ export function byUser<T>(
   return (row, ctx) => withUser(key, (user) => handle(row, user, ctx))(ctx)
 }
 
-/** One page of `rows` by `pageNum` and `pageSize`, numbered from 1. */
-export function page(ctx: CallContext, rows: Json[]): JsonObject {
+/**
+ * One page of `rows` by `pageNum` and `pageSize`, numbered from 1. Only the rows of the page are
+ * built into records, so a page costs the same however many rows are stored.
+ */
+export function page<T>(
+  ctx: CallContext,
+  rows: T[],
+  build: (row: T) => Json = (row) => row as Json,
+): JsonObject {
   const pageNum = Math.max(1, ctx.q.int('pageNum') ?? 1)
   const pageSize = Math.min(100, Math.max(1, ctx.q.int('pageSize') ?? PAGE_SIZE))
   const start = (pageNum - 1) * pageSize
   return {
-    list: rows.slice(start, start + pageSize),
+    list: rows.slice(start, start + pageSize).map((row) => build(row)),
     isLastPage: start + pageSize >= rows.length,
     total: rows.length,
   }
 }
 
 export function byNewest(key: string) {
-  return (a: JsonObject, b: JsonObject) => String(b[key] ?? '').localeCompare(String(a[key] ?? ''))
+  return (a: JsonObject, b: JsonObject) => {
+    const [x, y] = [String(a[key] ?? ''), String(b[key] ?? '')]
+    return x === y ? 0 : x < y ? 1 : -1
+  }
 }
 
 export const MOBILE_RULE = /^[1]\d{10}$/

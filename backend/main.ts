@@ -1,3 +1,4 @@
+import { readAllowedOrigins } from './guard'
 import { startStandin } from './server'
 
 function portSetting(name: string, fallback: number): number {
@@ -11,6 +12,7 @@ function portSetting(name: string, fallback: number): number {
 const standin = await startStandin({
   port: portSetting('STANDIN_PORT', 8087),
   webPort: portSetting('STANDIN_WEB_PORT', 9091),
+  allowedOrigins: readAllowedOrigins(process.env.STANDIN_ALLOWED_ORIGINS),
 })
 console.log(`stand-in backend on ${standin.base}, product web pages on ${standin.webBase}`)
 

@@ -5,6 +5,10 @@ export const DEMO_PASSWORD = 'abc123'
 export const DEMO_SMS_CODE = '123456'
 /** Pay password of the demo accounts that have a wallet. */
 export const DEMO_PAY_PASSWORD = '123456'
+/** Fixed private keys of the seeded wallets, listed in the README, so the pledges can be tried by hand. */
+export const demoPrivateKeys = {
+  lawyer: '5f3c9a1e7b2d4c6f8a0e1b3d5c7f9a2e4b6d8f0a1c3e5b7d9f2a4c6e8b0d1f3a',
+} as const
 
 export const demoPhones = {
   /** Practising lawyer, verified, in a law office, with a wallet: every screen has data. */
@@ -44,14 +48,14 @@ export const demoUserIds: Record<DemoRole, number> = {
 /** A user row: the user record's keys plus `pwd`, `payPwd` and `officeId`, which no reply carries. */
 export type SeedUser = JsonObject
 
-/** The records a fresh account starts with: nothing completed. */
+/** The records a fresh account starts with: nothing completed, so nothing waits for review either. */
 export function newUserDefaults(userid: number, phone: string): JsonObject {
   return {
     userid,
     phone,
     name: null,
     status: 1,
-    auditStatus: 0,
+    auditStatus: null,
     level: 1,
     hasOffice: false,
     hasWallet: false,
@@ -93,6 +97,7 @@ function demoUsers(): SeedUser[] {
       office: '衡正律师事务所',
       hasWallet: true,
       payPwd: DEMO_PAY_PASSWORD,
+      privateKey: demoPrivateKeys.lawyer,
       wallte: wallet(501, 8650.5, 1200, 3200, 12050.5),
       walletAddress: '0x7a1e5c3b9d2f4a6e8c0b1d3f5a7c9e1b3d5f7a9c',
       walletAddr: '0x7a1e5c3b9d2f4a6e8c0b1d3f5a7c9e1b3d5f7a9c',
@@ -148,12 +153,14 @@ function demoUsers(): SeedUser[] {
     user(demoUserIds.realNameDone, demoPhones.realNameDone, {
       name: '吴欣然',
       status: 1,
+      auditStatus: 0,
       level: 2,
       hasRealName: true,
     }),
     user(demoUserIds.qualificationDone, demoPhones.qualificationDone, {
       name: '郑凯',
       status: 2,
+      auditStatus: 0,
       level: 3,
       hasRealName: true,
       skilled: ['刑事辩护'],

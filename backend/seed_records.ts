@@ -1,3 +1,4 @@
+import { fromCents, percentOfCents, toCents } from './money'
 import { demoUserIds, type SeedUser, seedUsers } from './seed'
 import type { JsonObject } from './wire'
 
@@ -350,7 +351,7 @@ function pledges(): JsonObject[] {
     task_state: state,
     money,
     total_reward_money: type === 2 ? money : Number(money) * 10,
-    practical_reward: state === 4 ? (type === 2 ? Number(money) * 0.95 : Number(money) * 9.5) : 0,
+    practical_reward: state === 4 ? fromCents(percentOfCents(toCents(money), type === 2 ? 95 : 950)) : 0,
     task_type: [taskTypeNames[index % taskTypeNames.length]],
     datetime: '2024-05-12 15:00:00',
     pledge_account: '0x0f1e2d3c4b5a69788796a5b4c3d2e1f0a1b2c3d4',

@@ -1,15 +1,21 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse, STATUS_CODES } from 'node:http'
-import type { AddressInfo } from 'node:net'
+import type { AddressInfo, Socket } from 'node:net'
 import busboy from 'busboy'
 import { catalogue } from './catalogue'
 import { Control, type LoggedRequest } from './control'
 import type { UploadedFile } from './endpoint'
+import { CallerGuard } from './guard'
 import { Store } from './store'
 import { findWebPage, renderWebPage } from './web_pages'
 import { applyCors, maskPairs, parseQuery, Query, refuse, sendJson, sendText } from './wire'
 
 const HOST = '127.0.0.1'
 const UPLOAD_LIMIT = 10 * 1024 * 1024
+/** Room for headers beyond the address limit, so an over-long address still reaches the handler. */
+const HEADER_LIMIT = 64 * 1024
+/** The address limit backends commonly enforce. */
+export const DEFAULT_MAX_URL_BYTES = 8 * 1024
+const TOO_LONG = '内容过长，请精简后再提交'
 
 interface Answer {
   status: number
@@ -26,18 +32,43 @@ interface MultipartFile extends UploadedFile {
   contentType: string
 }
 
-/** Reads the one file of a multipart form; other parts are skipped. */
-function readMultipart(req: IncomingMessage): Promise<{ file?: MultipartFile; tooLarge: boolean }> {
-  return new Promise((resolve, reject) => {
+interface MultipartForm {
+  file?: MultipartFile
+  tooLarge: boolean
+  /** The body could not be read to its end: cut short, malformed, or the caller went away. */
+  broken: boolean
+}
+
+/** Reads the one file of a multipart form; other parts are skipped. Never rejects. */
+function readMultipart(req: IncomingMessage): Promise<MultipartForm> {
+  return new Promise((resolve) => {
     let file: MultipartFile | undefined
     let tooLarge = false
-    const parser = busboy({ headers: req.headers, limits: { files: 1, fileSize: UPLOAD_LIMIT, fields: 20 } })
+    let settled = false
+    const finish = (broken: boolean) => {
+      if (settled) return
+      settled = true
+      if (broken) {
+        req.unpipe()
+        req.resume()
+      }
+      resolve({ file: broken ? undefined : file, tooLarge, broken })
+    }
+    let parser: ReturnType<typeof busboy>
+    try {
+      parser = busboy({ headers: req.headers, limits: { files: 1, fileSize: UPLOAD_LIMIT, fields: 20 } })
+    } catch {
+      finish(true)
+      return
+    }
     parser.on('file', (field, stream, info) => {
       const chunks: Buffer[] = []
       stream.on('data', (chunk: Buffer) => chunks.push(chunk))
       stream.on('limit', () => {
         tooLarge = true
       })
+      // A body cut inside the file fails this stream too; unheard, it would end the process.
+      stream.on('error', () => finish(true))
       stream.on('end', () => {
         if (field === 'file') {
           file = {
@@ -49,8 +80,10 @@ function readMultipart(req: IncomingMessage): Promise<{ file?: MultipartFile; to
         }
       })
     })
-    parser.on('close', () => resolve({ file, tooLarge }))
-    parser.on('error', reject)
+    parser.on('close', () => finish(false))
+    parser.on('error', () => finish(true))
+    req.on('error', () => finish(true))
+    req.on('aborted', () => finish(true))
     req.pipe(parser)
   })
 }
@@ -98,6 +131,10 @@ function placeholder(path: string): Answer | undefined {
 export interface StandinOptions {
   port: number
   webPort: number
+  /** Origins allowed besides loopback pages (the setting STANDIN_ALLOWED_ORIGINS). */
+  allowedOrigins?: string[]
+  /** Longest request address answered; longer ones are refused with the envelope. */
+  maxUrlBytes?: number
 }
 
 export interface Standin {
@@ -120,6 +157,8 @@ function listen(server: Server, port: number): Promise<number> {
 export async function startStandin(options: StandinOptions): Promise<Standin> {
   const store = new Store()
   const control = new Control(store)
+  const guard = new CallerGuard(options.allowedOrigins)
+  const maxUrlBytes = options.maxUrlBytes ?? DEFAULT_MAX_URL_BYTES
   let base = ''
 
   async function answer(
@@ -133,8 +172,9 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
       if (req.method !== endpoint.method) return json(refuse(`${req.method} not allowed`, 405), 405)
       let upload: UploadedFile | undefined
       if (endpoint.upload) {
-        const form = await readMultipart(req).catch(() => ({ file: undefined, tooLarge: false }))
+        const form = await readMultipart(req)
         if (form.tooLarge) return json(refuse('图片不能超过10MB'))
+        if (form.broken) return json(refuse('上传内容不完整，请重新上传'))
         if (form.file) {
           const { field, fileName, contentType, bytes } = form.file
           logged.upload = { field, fileName, contentType, size: bytes.length }
@@ -158,14 +198,25 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    applyCors(req, res)
+    applyCors(req, res, (origin) => guard.originAllowed(origin))
     res.setHeader('X-Content-Type-Options', 'nosniff')
+    const refusal = guard.refusal(req.headers)
+    if (refusal) {
+      req.resume()
+      sendJson(res, 403, refuse(refusal, 403))
+      return
+    }
     if (req.method === 'OPTIONS') {
       res.writeHead(204)
       res.end()
       return
     }
     const url = req.url ?? '/'
+    if (Buffer.byteLength(url) > maxUrlBytes) {
+      req.resume()
+      sendJson(res, 414, refuse(TOO_LONG, 414))
+      return
+    }
     const at = url.indexOf('?')
     const path = at < 0 ? url : url.slice(0, at)
     const rawQuery = at < 0 ? '' : url.slice(at + 1)
@@ -199,13 +250,16 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
     res.on('close', () => clearTimeout(timer))
   }
 
-  const api = createServer((req, res) => {
+  const api = createServer({ maxHeaderSize: HEADER_LIMIT }, (req, res) => {
     handle(req, res).catch((error: unknown) => {
       console.error('stand-in backend:', error)
       if (!res.headersSent) sendJson(res, 500, refuse('Internal Server Error', 500))
       else res.destroy()
     })
   })
+  api.on('clientError', (error: NodeJS.ErrnoException, socket: Socket) =>
+    answerClientError(error, socket, guard),
+  )
   const web = createServer((req, res) => {
     const path = (req.url ?? '/').split('?')[0]
     const page = req.method === 'GET' || req.method === 'HEAD' ? findWebPage(path) : undefined
@@ -235,4 +289,29 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
       await Promise.all([close(api), close(web)])
     },
   }
+}
+
+/**
+ * A request Node cannot parse (headers too long, malformed) would get a bare status the page cannot
+ * read; it gets the envelope instead, readable by the app's origin.
+ */
+function answerClientError(error: NodeJS.ErrnoException, socket: Socket, guard: CallerGuard): void {
+  if (!socket.writable || error.code === 'ECONNRESET') {
+    socket.destroy()
+    return
+  }
+  const status = error.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400
+  const body = JSON.stringify(refuse(status === 431 ? TOO_LONG : '请求格式错误', status))
+  const raw = (error as { rawPacket?: Buffer }).rawPacket?.toString('latin1') ?? ''
+  const origin = /\r\norigin:[ \t]*([^\r\n]*)/i.exec(raw)?.[1]?.trim()
+  // Where the origin was cut off with the rest, any page may read this reply: it carries no data.
+  const allow = origin === undefined ? '*' : guard.originAllowed(origin) ? origin : undefined
+  const head = [
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}`,
+    'Content-Type: application/json; charset=utf-8',
+    `Content-Length: ${Buffer.byteLength(body)}`,
+    ...(allow ? [`Access-Control-Allow-Origin: ${allow}`, 'Vary: Origin'] : []),
+    'Connection: close',
+  ]
+  socket.end(`${head.join('\r\n')}\r\n\r\n${body}`)
 }

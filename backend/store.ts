@@ -1,3 +1,4 @@
+import { createHash, timingSafeEqual } from 'node:crypto'
 import { project } from './records'
 import { DEMO_PASSWORD, newUserDefaults } from './seed'
 import { createSeed, type SeedData } from './seed_records'
@@ -51,6 +52,23 @@ export interface StoredFile {
   bytes: Buffer
 }
 
+/** Uploads kept at most; the oldest go first, so storing never grows without end. */
+export const FILE_LIMITS = { count: 500, bytes: 200 * 1024 * 1024 }
+
+/** A wallet keeps only the digest of its private key; the device keeps the key. */
+export function privateKeyDigest(key: string): string {
+  return createHash('sha256').update(key, 'utf8').digest('hex')
+}
+
+/** Whether `key` is the private key of the user's wallet. */
+export function privateKeyMatches(key: string | undefined, row: JsonObject): boolean {
+  const stored = row.privateKeyDigest
+  if (!key || typeof stored !== 'string') return false
+  const given = Buffer.from(privateKeyDigest(key), 'hex')
+  const kept = Buffer.from(stored, 'hex')
+  return given.length === kept.length && timingSafeEqual(given, kept)
+}
+
 export interface RechargeOrder {
   orderId: number
   walletid: number
@@ -66,6 +84,7 @@ export class Store {
   readonly files = new Map<string, StoredFile>()
   orders: RechargeOrder[] = []
   private lastId = 0
+  private fileBytes = 0
 
   constructor() {
     this.reset()
@@ -75,9 +94,21 @@ export class Store {
     const seed = createSeed()
     this.data = { ...seed, users: [] }
     this.files.clear()
+    this.fileBytes = 0
     this.orders = []
     this.lastId = 20000
     for (const row of seed.users) this.putUser(row)
+  }
+
+  addFile(name: string, file: StoredFile): void {
+    this.files.set(name, file)
+    this.fileBytes += file.bytes.length
+    for (const [oldest, kept] of this.files) {
+      if (this.files.size <= FILE_LIMITS.count && this.fileBytes <= FILE_LIMITS.bytes) break
+      if (oldest === name) break
+      this.files.delete(oldest)
+      this.fileBytes -= kept.bytes.length
+    }
   }
 
   newId(): number {
@@ -119,6 +150,8 @@ export class Store {
       (fields.userid === undefined
         ? this.userByPhone(typeof fields.phone === 'string' ? fields.phone : undefined)
         : undefined)
+    const { privateKey, ...rest } = fields
+    fields = rest
     if (row) Object.assign(row, fields)
     else {
       const userid = typeof fields.userid === 'number' ? fields.userid : this.newId()
@@ -131,6 +164,8 @@ export class Store {
     }
     // A seeded person logs in like the demo accounts unless the seed names a password.
     if (typeof row.pwd !== 'string') row.pwd = DEMO_PASSWORD
+    // A seed may name a wallet's private key; only its digest is kept.
+    if (typeof privateKey === 'string') row.privateKeyDigest = privateKeyDigest(privateKey)
     return row
   }
 

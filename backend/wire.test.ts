@@ -89,10 +89,10 @@ describe('the wire', () => {
   })
 
   it.each([
-    ['http://127.0.0.1:4273', 'http://127.0.0.1:4273'],
-    ['http://localhost:5173', 'http://localhost:5173'],
-    ['https://evil.example', null],
-  ])('answers the preflight from %s', async (origin, allowed) => {
+    ['http://127.0.0.1:4273', 'http://127.0.0.1:4273', 204],
+    ['http://localhost:5173', 'http://localhost:5173', 204],
+    ['https://evil.example', null, 403],
+  ])('answers the preflight from %s', async (origin, allowed, status) => {
     const response = await fetch(`${standin.server().base}/user/login`, {
       method: 'OPTIONS',
       headers: {
@@ -101,7 +101,7 @@ describe('the wire', () => {
         'Access-Control-Request-Headers': 'content-type',
       },
     })
-    expect(response.status).toBe(204)
+    expect(response.status).toBe(status)
     expect(response.headers.get('access-control-allow-origin')).toBe(allowed)
     if (allowed) expect(response.headers.get('access-control-allow-headers')).toBe('content-type')
   })

@@ -57,24 +57,20 @@ export class Query {
     const value = this.text(key)
     return value !== undefined && /^-?\d+$/.test(value.trim()) ? Number(value.trim()) : undefined
   }
-
-  /** A decimal amount, or undefined when the key is missing or not a number. */
-  amount(key: string): number | undefined {
-    const value = this.text(key)?.trim()
-    return value && /^-?\d+(\.\d+)?$/.test(value) ? Number(value) : undefined
-  }
 }
 
 export function maskPairs(pairs: QueryPair[]): QueryPair[] {
   return pairs.map(([key, value]) => [key, value !== null && SECRET_KEYS.has(key) ? SECRET_MASK : value])
 }
 
-// The app runs from its dev and preview servers on loopback, on any port.
-const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/
-
-export function applyCors(req: IncomingMessage, res: ServerResponse): void {
+/** CORS for an allowed origin only; a foreign page gets no headers, so it can read nothing. */
+export function applyCors(
+  req: IncomingMessage,
+  res: ServerResponse,
+  originAllowed: (origin: string) => boolean,
+): void {
   const origin = req.headers.origin
-  if (!origin || !LOOPBACK_ORIGIN.test(origin)) return
+  if (!origin || !originAllowed(origin)) return
   res.setHeader('Access-Control-Allow-Origin', origin)
   res.setHeader('Vary', 'Origin')
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS')

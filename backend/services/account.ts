@@ -88,7 +88,7 @@ const uploadImg: Handler = ({ q, store, base, upload }) => {
   const kind = IMAGE_KINDS.find(([, , matches]) => matches(upload.bytes))
   if (!kind) return refuse('仅支持图片文件')
   const name = `${randomUUID()}.${kind[0]}`
-  store.files.set(name, { contentType: kind[1], bytes: upload.bytes })
+  store.addFile(name, { contentType: kind[1], bytes: upload.bytes })
   return ok({ url: `${base}/files/${name}` }, '上传成功')
 }
 

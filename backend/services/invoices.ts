@@ -1,4 +1,5 @@
 import { byNewest, type CallContext, type Handler, page, withFound, withUser } from '../endpoint'
+import { fromCents, parseCents, toCents } from '../money'
 import { project } from '../records'
 import { timestamp } from '../store'
 import { type JsonObject, ok, type Reply, refuse } from '../wire'
@@ -59,13 +60,16 @@ const applyInvoice = withInvoice((row, invoice, { q }) => {
   if (applyState(row) >= 2) return refuse('发票已申请')
   const email = q.text('email') ?? ''
   if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) return refuse('请输入正确的邮箱')
+  const money = parseCents(q.text('money'), { label: '发票金额' })
+  if ('error' in money) return refuse(money.error)
+  if (money.cents !== toCents(row.bonus)) return refuse('发票金额与任务赏金不一致')
   const time = timestamp()
   Object.assign(invoice, {
     apply_state: 2,
     apply_time: time,
     content: q.text('content') ?? null,
     email,
-    money: q.amount('money') ?? invoice.money ?? null,
+    money: fromCents(money.cents),
     invoice_way: q.int('invoice_way') ?? 1,
   })
   Object.assign(row, { invoiceApplied: true, invoiceApplyTime: time })

@@ -72,12 +72,7 @@ const jobHallList: Handler = (ctx) => {
         (!officeName || String(job.office ?? '').includes(officeName)),
     )
     .sort(byNewest('datetime'))
-  return ok(
-    page(
-      ctx,
-      rows.map((job) => jobJson(store, job, 'hall')),
-    ),
-  )
+  return ok(page(ctx, rows, (job) => jobJson(store, job, 'hall')))
 }
 
 const jobDetail = withJob((job, { store }) =>
@@ -153,16 +148,14 @@ const myApply = withUser('user_id', (user, ctx) => {
   const rows = ctx.store.data.jobs
     .filter((job) => applicantsOf(job).some((a) => a.userid === userid && a.state === ctx.q.int('type')))
     .sort(byNewest('datetime'))
-    .map((job) => jobJson(ctx.store, job, 'applicant', userid))
-  return ok(page(ctx, rows))
+  return ok(page(ctx, rows, (job) => jobJson(ctx.store, job, 'applicant', userid)))
 })
 
 const myRecruitment = withUser('user_id', (user, ctx) => {
   const rows = ctx.store.data.jobs
     .filter((job) => job.publisherId === user.userid && job.jobState === ctx.q.int('type'))
     .sort(byNewest('datetime'))
-    .map((job) => jobJson(ctx.store, job, 'recruiter'))
-  return ok(page(ctx, rows))
+  return ok(page(ctx, rows, (job) => jobJson(ctx.store, job, 'recruiter')))
 })
 
 const careerTrace = withUser('userid', (user, { store }) =>

@@ -1,7 +1,9 @@
 import { byNewest, byUser, type CallContext, type Handler, page, withFound, withUser } from '../endpoint'
+import { addCents, fromCents, parseCents, percentOfCents, toCents } from '../money'
 import { project } from '../records'
-import { type Store, secretMatches, timestamp, walletOf } from '../store'
+import { privateKeyMatches, type Store, secretMatches, timestamp, walletOf } from '../store'
 import { type Json, type JsonObject, ok, type Reply, refuse } from '../wire'
+import { readPublishForm } from './task_publish'
 
 /** Whose eyes a task is shown to: only the executor's views carry the publisher as `client`. */
 type TaskView = 'hall' | 'publisher' | 'executor'
@@ -25,10 +27,15 @@ function receivedState(task: JsonObject, userid: number): number {
 function taskJson(store: Store, task: JsonObject, view: TaskView, viewer?: number): JsonObject {
   const publisher = store.userJson(store.userById(task.publisherId as number))
   const executor = store.userJson(store.userById(task.executorId as number | undefined))
-  const candidates = candidatesOf(task).map((c) => ({
-    hasTalk: c.hasTalk ?? false,
-    userInfo: store.userJson(store.userById(c.userid)),
-  }))
+  const grabbers = candidatesOf(task)
+  // The hall shows only how many grabbed; their records are built for the task's own pages.
+  const candidates =
+    view === 'hall'
+      ? null
+      : grabbers.map((c) => ({
+          hasTalk: c.hasTalk ?? false,
+          userInfo: store.userJson(store.userById(c.userid)),
+        }))
   const invoice = store.data.invoices.find((row) => row.taskid === task.taskid)?.invoice as
     | JsonObject
     | undefined
@@ -51,9 +58,9 @@ function taskJson(store: Store, task: JsonObject, view: TaskView, viewer?: numbe
     assignId: task.executorId ?? null,
     avatar: publisher?.avatar ?? null,
     user_id: task.publisherId ?? null,
-    count: candidates.length,
-    total: candidates.length,
-    candidates: view === 'hall' ? null : candidates,
+    count: grabbers.length,
+    total: grabbers.length,
+    candidates,
     tasknode: nodes.map((n) => (n ? project('taskNode', n) : null)),
     work_region: `${task.province ?? ''}${task.city ?? ''}${task.region ?? ''}`,
     task_result: task.result ?? null,
@@ -64,8 +71,8 @@ function taskJson(store: Store, task: JsonObject, view: TaskView, viewer?: numbe
     professionEval: task.profession ?? null,
     exe_efficiency: task.effiency ?? null,
     profess_degree: task.profession ?? null,
-    deposit: task.deposit ?? (task.accepted ? Number(task.bonus) / 10 : null),
-    practicalbonus: task.taskState === 4 ? Number(task.bonus) * 0.95 : null,
+    deposit: task.deposit ?? (task.accepted ? fromCents(depositCents(task)) : null),
+    practicalbonus: task.taskState === 4 ? fromCents(percentOfCents(toCents(task.bonus), 95)) : null,
     accepted: task.accepted ?? false,
   }
   if (viewer !== undefined) {
@@ -75,81 +82,112 @@ function taskJson(store: Store, task: JsonObject, view: TaskView, viewer?: numbe
   return project('task', task, overrides)
 }
 
+/** The executor's confidentiality deposit: 10 % of the bounty, to the cent. */
+function depositCents(task: JsonObject): number {
+  return percentOfCents(toCents(task.bonus), 10)
+}
+
+/** Open in the hall: published or grabbed, and nobody assigned yet. */
+function isOpen(task: JsonObject): boolean {
+  return (task.taskState === 1 || task.taskState === 2) && (task.executorId ?? null) === null
+}
+
+/**
+ * Why the user may not publish or grab yet, in the order of the app's own gate, or undefined.
+ * The app checks the same before it sends; this holds for any other caller.
+ */
+function profileRefusal(user: JsonObject): string | undefined {
+  if (typeof user.level !== 'number' || user.level < 4) return '请先完善个人信息'
+  if (user.auditStatus === 2) return '您的个人信息审核未通过,请重新提交审核'
+  if (user.auditStatus !== 1) return '您的个人信息正在审核中...'
+  if (user.hasOffice !== true) return '请先加入律所/院校'
+  return undefined
+}
+
 function withTask(key: string, handle: (task: JsonObject, ctx: CallContext) => Reply): Handler {
-  const find = (ctx: CallContext) => ctx.store.data.tasks.find((task) => task.taskid === ctx.q.int(key))
+  const find = (ctx: CallContext) => {
+    const id = ctx.q.int(key)
+    return id === undefined ? undefined : ctx.store.data.tasks.find((task) => task.taskid === id)
+  }
   return withFound(find, '任务不存在', handle)
+}
+
+/** The app's list call keeps a missing value as the text "null"; it filters nothing. */
+function filterText(ctx: CallContext, key: string): string | undefined {
+  const value = ctx.q.text(key)
+  return value === undefined || value === '' || value === 'null' ? undefined : value
 }
 
 const taskList: Handler = (ctx) => {
   const { q, store } = ctx
-  const name = q.text('name')
-  const filters: Array<(task: JsonObject) => boolean> = [
-    (task) => task.taskState === 1 || task.taskState === 2,
-    (task) => !q.text('province') || task.province === q.text('province'),
-    (task) => !q.text('city') || task.city === q.text('city'),
-    (task) =>
-      q.int('exeStatus') === undefined || q.int('exeStatus') === 0 || task.exe_status === q.int('exeStatus'),
-    (task) => !name || String(task.title).includes(name) || String(task.taskinfo ?? '').includes(name),
+  const [province, city, name] = [
+    filterText(ctx, 'province'),
+    filterText(ctx, 'city'),
+    filterText(ctx, 'name'),
   ]
-  const rows = store.data.tasks
-    .filter((task) => filters.every((test) => test(task)))
-    .sort(byNewest('createTime'))
-  const order = q.int('moneyOrder')
-  if (order === 1) rows.sort((a, b) => Number(a.bonus) - Number(b.bonus))
-  if (order === 2) rows.sort((a, b) => Number(b.bonus) - Number(a.bonus))
-  return ok(
-    page(
-      ctx,
-      rows.map((task) => taskJson(store, task, 'hall')),
-    ),
+  const roleText = filterText(ctx, 'exeStatus')
+  const orderText = filterText(ctx, 'moneyOrder')
+  const role = roleText === undefined ? undefined : q.int('exeStatus')
+  const order = orderText === undefined ? undefined : q.int('moneyOrder')
+  if (roleText !== undefined && (role === undefined || role < 1 || role > 3))
+    return refuse('任务角色参数错误')
+  if (orderText !== undefined && order !== 1 && order !== 2) return refuse('排序参数错误')
+  for (const key of ['pageNum', 'pageSize']) {
+    const value = q.text(key)
+    if (value !== undefined && (q.int(key) === undefined || (q.int(key) ?? 0) < 1))
+      return refuse(`${key}参数错误`)
+  }
+  const rows = store.data.tasks.filter(
+    (task) =>
+      isOpen(task) &&
+      (!province || task.province === province) &&
+      (!city || task.city === city) &&
+      (role === undefined || task.exe_status === role) &&
+      (!name || String(task.title ?? '').includes(name) || String(task.taskinfo ?? '').includes(name)),
   )
+  rows.sort(byNewest('createTime'))
+  // 1 is the rising order (the up arrow), 2 the falling one; ties stay newest first.
+  if (order === 1) rows.sort((a, b) => toCents(a.bonus) - toCents(b.bonus))
+  if (order === 2) rows.sort((a, b) => toCents(b.bonus) - toCents(a.bonus))
+  return ok(page(ctx, rows, (task) => taskJson(store, task, 'hall')))
 }
 
 const taskTypes: Handler = ({ store }) => ok(store.data.taskTypes.map((row) => project('taskType', row)))
 
-/** The publishing form sends its nodes as JSON objects joined with ",". */
-function readNodes(text: string | undefined): JsonObject[] | undefined {
-  if (!text) return []
-  try {
-    const nodes = JSON.parse(`[${text}]`) as JsonObject[]
-    return nodes.map((n) => ({
+const publishTask = withUser('user_id', (user, ctx) => {
+  const refusal = profileRefusal(user)
+  if (refusal) return refuse(refusal)
+  const form = readPublishForm(ctx)
+  if ('error' in form) return refuse(form.error)
+  const { store } = ctx
+  const taskid = store.newId()
+  const now = timestamp()
+  store.data.tasks.push({
+    taskid,
+    title: form.title,
+    bonus: fromCents(form.bonusCents),
+    publisherId: user.userid as number,
+    taskState: 1,
+    exe_status: form.role,
+    taskType: form.typeTitles,
+    taskinfo: form.info,
+    tasknode: form.nodes.map((n) => ({
       start_time: n.time_start,
       end_time: n.time_end,
       demand: n.demand,
-      bonus: Number(n.reward),
-    }))
-  } catch {
-    return undefined
-  }
-}
-
-const publishTask = withUser('user_id', (user, { q, store }) => {
-  const bonus = q.amount('bonus')
-  const nodes = readNodes(q.text('task_node'))
-  if (!q.text('title')) return refuse('请输入任务标题')
-  if (bonus === undefined || bonus <= 0) return refuse('请输入正确的赏金')
-  if (nodes === undefined) return refuse('任务节点格式错误')
-  const typeIds = (q.text('task_type') ?? '').split(',').map(Number)
-  const taskid = store.newId()
-  store.data.tasks.push({
-    taskid,
-    title: q.text('title') ?? '',
-    bonus,
-    publisherId: user.userid as number,
-    taskState: 1,
-    exe_status: q.int('task_role') ?? null,
-    taskType: store.data.taskTypes
-      .filter((type) => typeIds.includes(type.id as number))
-      .map((type) => type.title),
-    taskinfo: q.text('task_info') ?? '',
-    tasknode: nodes,
-    taskimg: q.text('task_img') ?? null,
-    province: q.text('province') ?? null,
-    city: q.text('city') ?? null,
-    region: q.text('region') ?? null,
-    need_invoice: q.int('need_invoice') === 1,
-    createTime: timestamp(),
-    start_time: timestamp(),
+      bonus: fromCents(n.rewardCents),
+    })),
+    taskimg: form.images.join(','),
+    province: form.province,
+    city: form.city,
+    region: form.region,
+    need_invoice: form.needInvoice,
+    createTime: now,
+    start_time: now,
+    endTime: `${form.nodes
+      .map((n) => n.time_end)
+      .sort()
+      .at(-1)} 23:59:59`,
     candidateList: [],
   })
   return ok({ state: 1, taskid }, '发布成功')
@@ -161,9 +199,11 @@ const battleForTask = withTask(
   'task_id',
   byUser('user_id', (task, user) => {
     if (task.publisherId === user.userid) return refuse('不能抢自己发布的任务')
-    if (task.taskState !== 1 && task.taskState !== 2) return refuse('该任务已停止抢单')
     const candidates = candidatesOf(task)
     if (candidates.some((c) => c.userid === user.userid)) return refuse('您已抢过该任务', 2)
+    if (!isOpen(task)) return refuse('该任务已停止抢单')
+    const refusal = profileRefusal(user)
+    if (refusal) return refuse(refusal)
     task.candidateList = [...candidates, { userid: user.userid as number, hasTalk: false }] as unknown as Json
     task.taskState = 2
     return ok(null, '抢单成功')
@@ -186,8 +226,7 @@ const receiveTasks = withUser('user_id', (user, ctx) => {
   const rows = ctx.store.data.tasks
     .filter((task) => receivedState(task, userid) === state)
     .sort(byNewest('createTime'))
-    .map((task) => taskJson(ctx.store, task, 'executor', userid))
-  return ok(page(ctx, rows))
+  return ok(page(ctx, rows, (task) => taskJson(ctx.store, task, 'executor', userid)))
 })
 
 const publishedTasks = withUser('user_id', (user, ctx) => {
@@ -199,8 +238,7 @@ const publishedTasks = withUser('user_id', (user, ctx) => {
         (task.taskState === state || (state === 3 && task.taskState === 5)),
     )
     .sort(byNewest('createTime'))
-    .map((task) => taskJson(ctx.store, task, 'publisher'))
-  return ok(page(ctx, rows))
+  return ok(page(ctx, rows, (task) => taskJson(ctx.store, task, 'publisher')))
 })
 
 const queuedDetail: Handler = withTask('task_id', (task, { q, store }) =>
@@ -209,29 +247,71 @@ const queuedDetail: Handler = withTask('task_id', (task, { q, store }) =>
 const executorDetail = withTask('task_id', (task, { store }) =>
   ok(taskJson(store, task, 'executor', task.executorId as number | undefined)),
 )
-const publisherDetail = withTask('task_id', (task, { store }) => ok(taskJson(store, task, 'publisher')))
+/**
+ * The publisher's page of a task. The app names no caller here; a call that does must be the
+ * publisher's own, since the page lists the grabbers.
+ */
+const publisherDetail = withTask('task_id', (task, { q, store }) => {
+  const caller = q.text('user_id')
+  if (caller !== undefined && q.int('user_id') !== task.publisherId) return refuse('只能查看自己发布的任务')
+  return ok(taskJson(store, task, 'publisher'))
+})
 
-/** What both pledges check before money moves; a message naming "私钥" makes the app ask for the key. */
-function pledgeRefusal(user: JsonObject, ctx: CallContext, amount: number): Reply | undefined {
+/**
+ * What both pledges check before money moves, in the order the payment sheet relies on: the pay
+ * password, then the wallet's own private key (a message naming "私钥" makes the app ask for it),
+ * then what `amountRefusal` says (code 4: the key was right), then the balance (code 2).
+ */
+function pledge(
+  user: JsonObject,
+  ctx: CallContext,
+  cents: number,
+  amountRefusal?: Reply,
+): { refusal: Reply } | { wallet: JsonObject } {
   const wallet = walletOf(user)
-  if (!wallet) return refuse('请先创建钱包')
-  if (!secretMatches(ctx.q.text('paypwd'), user.payPwd)) return refuse('支付密码错误')
-  if (!ctx.q.text('private_key')) return refuse('请输入私钥')
-  if (Number(wallet.balance) < amount) return refuse('余额不足，请先充值', 2)
-  wallet.balance = Number(wallet.balance) - amount
-  wallet.frozen_money = Number(wallet.frozen_money ?? 0) + amount
-  return undefined
+  if (!wallet) return { refusal: refuse('请先创建钱包') }
+  if (!secretMatches(ctx.q.text('paypwd'), user.payPwd)) return { refusal: refuse('支付密码错误') }
+  const key = ctx.q.text('private_key')
+  if (!key) return { refusal: refuse('请输入私钥') }
+  if (!privateKeyMatches(key, user)) return { refusal: refuse('私钥错误，请输入您钱包的私钥') }
+  if (amountRefusal) return { refusal: amountRefusal }
+  if (toCents(wallet.balance) < cents) return { refusal: refuse('余额不足，请先充值', 2) }
+  wallet.balance = addCents(wallet.balance, -cents)
+  wallet.frozen_money = addCents(wallet.frozen_money, cents)
+  return { wallet }
+}
+
+function pledgeRecord(task: JsonObject, user: JsonObject, type: 1 | 2, cents: number): JsonObject {
+  const total = toCents(task.bonus)
+  return {
+    userid: user.userid as number,
+    type,
+    taskid: task.taskid as number,
+    task_title: task.title ?? null,
+    task_state: task.taskState ?? null,
+    money: fromCents(cents),
+    total_reward_money: fromCents(total),
+    practical_reward: 0,
+    task_type: (task.taskType ?? []) as Json,
+    datetime: timestamp(),
+    pledge_account: (user.pledgeAccount ?? null) as Json,
+    block_number: null,
+  }
 }
 
 const assignPledge = withTask(
   'task_id',
   byUser('user_id', (task, user, ctx) => {
     if (task.publisherId !== user.userid) return refuse('只能指派自己发布的任务')
+    // Checked before any money moves, so a second assignment, however close, pledges nothing.
+    if (!isOpen(task)) return refuse('该任务已指派')
     const assignee = ctx.q.int('assign_id')
     if (!candidatesOf(task).some((c) => c.userid === assignee)) return refuse('该用户未抢单')
-    const refusal = pledgeRefusal(user, ctx, Number(task.bonus))
-    if (refusal) return refusal
+    const cents = toCents(task.bonus)
+    const result = pledge(user, ctx, cents)
+    if ('refusal' in result) return result.refusal
     Object.assign(task, { executorId: assignee ?? null, taskState: 3, accepted: false })
+    ctx.store.data.pledges.push(pledgeRecord(task, user, 2, cents))
     return ok(null, '指派成功')
   }),
 )
@@ -240,10 +320,15 @@ const acceptTask = withTask(
   'task_id',
   byUser('user_id', (task, user, ctx) => {
     if (task.executorId !== user.userid || task.accepted) return refuse('该任务未指派给您')
-    const money = ctx.q.amount('money') ?? Number(task.bonus) / 10
-    const refusal = pledgeRefusal(user, ctx, money)
-    if (refusal) return refusal
-    Object.assign(task, { accepted: true, deposit: money, depositTime: timestamp() })
+    const money = parseCents(ctx.q.text('money'), { label: '保证金金额' })
+    if ('error' in money) return refuse(money.error)
+    const due = depositCents(task)
+    const wrongAmount =
+      money.cents === due ? undefined : refuse(`保证金金额应为${fromCents(due).toFixed(2)}`, 4)
+    const result = pledge(user, ctx, due, wrongAmount)
+    if ('refusal' in result) return result.refusal
+    Object.assign(task, { accepted: true, deposit: fromCents(due), depositTime: timestamp() })
+    ctx.store.data.pledges.push(pledgeRecord(task, user, 1, due))
     return ok(null, '接单成功')
   }),
 )

@@ -1,8 +1,16 @@
 import { randomBytes } from 'node:crypto'
 import { byNewest, type CallContext, type Handler, page, withFound, withUser } from '../endpoint'
+import { addCents, fromCents, parseCents, toCents } from '../money'
 import { project, type RecordName } from '../records'
 import { DEMO_SMS_CODE } from '../seed'
-import { type CollectionName, type RechargeOrder, secretMatches, timestamp, walletOf } from '../store'
+import {
+  type CollectionName,
+  privateKeyDigest,
+  type RechargeOrder,
+  secretMatches,
+  timestamp,
+  walletOf,
+} from '../store'
 import { type JsonObject, ok, type Reply, refuse } from '../wire'
 
 function withWallet(
@@ -32,12 +40,7 @@ function ledgerPage(
           row[walletKey] === wallet.walletid && (!month || String(row[timeKey] ?? '').startsWith(month)),
       )
       .sort(byNewest(timeKey))
-    return ok(
-      page(
-        ctx,
-        rows.map((row) => project(record, row)),
-      ),
-    )
+    return ok(page(ctx, rows, (row) => project(record, row)))
   })
 }
 
@@ -55,8 +58,10 @@ const createWallet = withUser('user_id', (user, { q, store }) => {
   const address = `0x${randomBytes(20).toString('hex')}`
   Object.assign(user, { wallte: wallet, hasWallet: true, walletAddress: address, walletAddr: address })
   user.payPwd = payPwd
-  // The key is handed out once; the device keeps it, the stand-in does not.
-  return ok({ ...project('wallet', wallet), privateKey: randomBytes(32).toString('hex') }, '钱包创建成功')
+  // The key is handed out once; the device keeps it, the stand-in only its digest for the pledges.
+  const privateKey = randomBytes(32).toString('hex')
+  user.privateKeyDigest = privateKeyDigest(privateKey)
+  return ok({ ...project('wallet', wallet), privateKey }, '钱包创建成功')
 })
 
 const walletInAndOut = ledgerPage('ledger', 'walletid', 'datetime', 'walletInAndOut')
@@ -69,14 +74,15 @@ const walletInAndOutDetail: Handler = ({ q, store }) => {
 const withdrawList = ledgerPage('withdrawals', 'wallet_id', 'apply_time', 'withdraw')
 
 const withdraw = withWallet('walletid', (user, wallet, { q, store }) => {
-  const money = q.amount('money')
+  const amount = parseCents(q.text('money'))
   const type = q.int('withdraw_type')
-  if (money === undefined || money <= 0) return refuse('请输入正确的金额')
+  if ('error' in amount) return refuse(amount.error)
   if (type !== 1 && type !== 2) return refuse('请选择提现方式')
   if (!secretMatches(q.text('paypwd'), user.payPwd)) return refuse('支付密码错误')
-  if (Number(wallet.balance) < money) return refuse('余额不足')
-  wallet.balance = Number(wallet.balance) - money
-  wallet.frozen_money = Number(wallet.frozen_money ?? 0) + money
+  if (toCents(wallet.balance) < amount.cents) return refuse('余额不足')
+  const money = fromCents(amount.cents)
+  wallet.balance = addCents(wallet.balance, -amount.cents)
+  wallet.frozen_money = addCents(wallet.frozen_money, amount.cents)
   store.data.withdrawals.push({
     id: store.newId(),
     wallet_id: wallet.walletid as number,
@@ -101,12 +107,12 @@ const mypledge = withUser('userid', (user, { q, store }) =>
 /** Opens a recharge order and answers with what the payment app needs for it. */
 function recharge(paymentType: number, orderData: (row: RechargeOrder) => JsonObject | string): Handler {
   return withWallet('walletId', (_user, wallet, { q, store }) => {
-    const money = q.amount('totalMoney')
-    if (money === undefined || money <= 0) return refuse('请输入正确的金额')
+    const amount = parseCents(q.text('totalMoney'))
+    if ('error' in amount) return refuse(amount.error)
     const row = {
       orderId: store.newId(),
       walletid: wallet.walletid as number,
-      money,
+      money: fromCents(amount.cents),
       paymentType,
       paid: false,
     }
@@ -118,7 +124,7 @@ function recharge(paymentType: number, orderData: (row: RechargeOrder) => JsonOb
 const alipay = recharge(
   1,
   (row) =>
-    `app_id=2021000000000000&biz_content=%7B%22out_trade_no%22%3A%22${row.orderId}%22%2C%22total_amount%22%3A%22${row.money}%22%7D&method=alipay.trade.app.pay&sign=STANDIN`,
+    `app_id=2021000000000000&biz_content=%7B%22out_trade_no%22%3A%22${row.orderId}%22%2C%22total_amount%22%3A%22${row.money.toFixed(2)}%22%7D&method=alipay.trade.app.pay&sign=STANDIN`,
 )
 
 const wxpay = recharge(2, (row) => ({
@@ -142,8 +148,8 @@ const payCheck: Handler = ({ q, store }) => {
     const user = store.userByWallet(row.walletid)
     const wallet = user && walletOf(user)
     if (wallet) {
-      wallet.balance = Number(wallet.balance) + Number(row.money)
-      wallet.total_income = Number(wallet.total_income ?? 0) + Number(row.money)
+      wallet.balance = addCents(wallet.balance, toCents(row.money))
+      wallet.total_income = addCents(wallet.total_income, toCents(row.money))
     }
   }
   return ok({ result: true }, '充值成功')
