@@ -1,8 +1,103 @@
 import react from '@vitejs/plugin-react'
+import type { Plugin, ResolvedConfig } from 'vite'
 import { defineConfig } from 'vitest/config'
 
+/**
+ * What each possible first screen needs beyond the main bundle: its own chunk (with the chunks and
+ * styles it imports) and its pictures. "due" is a start before the first-run guide was completed.
+ */
+const FIRST_SCREENS = {
+  due: {
+    screens: ['src/pages/guide_page.tsx'],
+    // Only the first page's picture: the others would take the bandwidth the code needs.
+    images: ['guide/guide_4.png'],
+  },
+  done: {
+    screens: ['src/pages/mine/mine_page.tsx'],
+    images: [
+      'tabbar/tabbar_recruit_selected.png',
+      'tabbar/tabbar_case.png',
+      'tabbar/tabbar_mine.png',
+      'icon/icon_send_recruit.png',
+      'icon/icon_send_case.png',
+      'icon/icon_message.jpg',
+    ],
+  },
+} as const
+
+// Mirrors the key-value store's prefix and the first-run flag the root reads.
+const FIRST_RUN_STORAGE_KEY = 'veltrim:isfirstRunApp'
+const PRELOAD_LIST_ID = 'first-screen-preload'
+
+interface OutputChunk {
+  type: 'chunk'
+  fileName: string
+  isEntry: boolean
+  facadeModuleId: string | null
+  imports: string[]
+  viteMetadata?: { importedCss: Set<string> }
+}
+
+type Preload = [rel: 'modulepreload' | 'stylesheet' | 'image', href: string]
+
+/**
+ * Lets the page itself ask for the first screen's code and pictures: a small inline script, run
+ * before the main bundle, marks which first screen is due and adds its preload links at once.
+ */
+function firstScreenPreload(): Plugin {
+  let config: ResolvedConfig
+  return {
+    name: 'veltrim-first-screen-preload',
+    configResolved(resolved) {
+      config = resolved
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const chunks = Object.values(context.bundle ?? {}).filter(
+          (output): output is OutputChunk & typeof output => output.type === 'chunk',
+        ) as unknown as OutputChunk[]
+        const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
+        const reachable = (start: OutputChunk[]) => {
+          const seen = new Set<OutputChunk>()
+          const visit = (chunk: OutputChunk | undefined) => {
+            if (!chunk || seen.has(chunk)) return
+            seen.add(chunk)
+            for (const file of chunk.imports) visit(byFile.get(file))
+          }
+          for (const chunk of start) visit(chunk)
+          return seen
+        }
+        const loadedWithPage = reachable(chunks.filter((chunk) => chunk.isEntry))
+        const preloads = Object.fromEntries(
+          Object.entries(FIRST_SCREENS).map(([state, needs]) => {
+            const screens = chunks.filter((chunk) =>
+              needs.screens.some((screen) => chunk.facadeModuleId?.endsWith(`/${screen}`)),
+            )
+            const code = [...reachable(screens)].filter((chunk) => !loadedWithPage.has(chunk))
+            const list: Preload[] = [
+              ...code.map((chunk): Preload => ['modulepreload', config.base + chunk.fileName]),
+              ...code.flatMap((chunk) =>
+                [...(chunk.viteMetadata?.importedCss ?? [])].map(
+                  (file): Preload => ['stylesheet', config.base + file],
+                ),
+              ),
+              ...needs.images.map((image): Preload => ['image', `${config.base}assets/images/${image}`]),
+            ]
+            return [state, list]
+          }),
+        )
+        // The list is data of its own, so the bundle-size check reads what each first screen loads.
+        const list = `<script type="application/json" id="${PRELOAD_LIST_ID}">${JSON.stringify(preloads)}</script>`
+        const script = `(function(){var due=true;try{due=localStorage.getItem(${JSON.stringify(FIRST_RUN_STORAGE_KEY)})!=="true"}catch(e){}var state=due?"due":"done";document.documentElement.dataset.firstRun=state;var list=JSON.parse(document.getElementById("${PRELOAD_LIST_ID}").textContent)[state];for(var i=0;i<list.length;i++){var l=document.createElement("link");var rel=list[i][0];if(rel==="image"){l.rel="preload";l.as="image"}else{l.rel=rel;l.crossOrigin=""}l.href=list[i][1];document.head.appendChild(l)}})()`
+        return html.replace('<!--first-screen-preload-->', `${list}<script>${script}</script>`)
+      },
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), firstScreenPreload()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: { target: 'es2022', chunkSizeWarningLimit: 1500 },

@@ -10,9 +10,8 @@ import {
   paramsOf,
   resetBackend,
 } from './support/backend'
+import { prepareDevice, storeKeys } from './support/device'
 
-const FIRST_RUN_KEY = 'veltrim:isfirstRunApp'
-const USER_KEY = 'veltrim:/user/login'
 const RULE_MESSAGE = '请输入6-18位必须包含字母和数字作为密码!'
 
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main').filter({ hasText: text })
@@ -24,16 +23,9 @@ const mine = (page: Page) => page.getByRole('region', { name: '我的', exact: t
 const top = (page: Page) => page.locator('.nav-page:not([inert])').last()
 
 async function openApp(page: Page, storedUser?: DemoUser) {
-  await page.addInitScript(
-    ([firstRunKey, userKey, user]) => {
-      localStorage.setItem(firstRunKey, 'true')
-      if (user) localStorage.setItem(userKey, user)
-    },
-    [
-      FIRST_RUN_KEY,
-      USER_KEY,
-      storedUser ? JSON.stringify({ userid: storedUser.userid, phone: storedUser.phone }) : '',
-    ],
+  await prepareDevice(
+    page,
+    storedUser ? { user: { userid: storedUser.userid, phone: storedUser.phone } } : {},
   )
   await page.goto('/')
 }
@@ -122,7 +114,7 @@ test.describe('registration', () => {
       status: '1',
       has_law_certificate: '1',
     })
-    expect(await page.evaluate((key) => localStorage.getItem(key), USER_KEY)).toBeNull()
+    expect(await page.evaluate((key) => localStorage.getItem(key), storeKeys.user)).toBeNull()
 
     // The new account logs in.
     await page.getByLabel('手机号').fill('13811112222')
@@ -185,7 +177,7 @@ test.describe('password recovery', () => {
     await page.getByLabel('密码').fill('fresh99')
     await page.getByRole('button', { name: '登录', exact: true }).click()
     await expect(loginScreen(page)).toHaveCount(0)
-    expect(await page.evaluate((key) => localStorage.getItem(key), USER_KEY)).toContain(user.phone)
+    expect(await page.evaluate((key) => localStorage.getItem(key), storeKeys.user)).toContain(user.phone)
   })
 })
 
@@ -334,7 +326,7 @@ test.describe('settings', () => {
   }) => {
     await top(page).getByRole('button', { name: '退出登录' }).click()
     await expect(loginScreen(page)).toBeVisible()
-    expect(await page.evaluate((key) => localStorage.getItem(key), USER_KEY)).toBeNull()
+    expect(await page.evaluate((key) => localStorage.getItem(key), storeKeys.user)).toBeNull()
     await page.getByRole('button', { name: '关闭' }).click()
     await expect(loginScreen(page)).toHaveCount(0)
     await expect(page.getByRole('tab', { name: '招聘大厅' })).toHaveAttribute('aria-selected', 'true')

@@ -1,8 +1,8 @@
 import { expect, type Page, test } from '@playwright/test'
 import { backendRequests, demoUsers, paramsOf, resetBackend } from './support/backend'
+import { prepareDevice, storeKeys } from './support/device'
 
 const PROMPT_TITLE = '用户服务协议隐私条款'
-const FIRST_RUN_KEY = 'veltrim:isfirstRunApp'
 
 /** Drags the guide one page to the left (or right) with a finger; the pager follows touches only. */
 async function swipe(page: Page, direction: 'left' | 'right') {
@@ -52,7 +52,7 @@ test.describe('first run', () => {
 
     await page.getByRole('button', { name: '同意' }).click()
     await expect(prompt(page)).toBeHidden()
-    expect(await page.evaluate((key) => localStorage.getItem(key), FIRST_RUN_KEY)).toBeNull()
+    expect(await page.evaluate((key) => localStorage.getItem(key), storeKeys.firstRunDone)).toBeNull()
 
     // No wrap-round before the first page.
     await swipe(page, 'right')
@@ -69,7 +69,7 @@ test.describe('first run', () => {
     await page.getByRole('button', { name: '立即体验' }).click()
     await expect(tabFrame(page)).toBeVisible()
     await expect(page.getByText('数字身份，永久记录')).toHaveCount(0)
-    expect(await page.evaluate((key) => localStorage.getItem(key), FIRST_RUN_KEY)).toBe('true')
+    expect(await page.evaluate((key) => localStorage.getItem(key), storeKeys.firstRunDone)).toBe('true')
 
     // The guide left no history behind: Back leaves the tab frame for whatever came before the app.
     await page.goBack()
@@ -99,7 +99,7 @@ test.describe('first run', () => {
 
 test.describe('login', () => {
   test.beforeEach(async ({ page }) => {
-    await page.addInitScript((key) => localStorage.setItem(key, 'true'), FIRST_RUN_KEY)
+    await prepareDevice(page)
     await page.goto('/')
     await page.getByRole('tab', { name: '我的' }).click()
     await expect(page.getByText('欢迎使用Veltrim')).toBeVisible()

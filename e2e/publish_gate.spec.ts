@@ -1,7 +1,6 @@
 import { expect, type Page, test } from '@playwright/test'
 import { type DemoUser, demoUsers, resetBackend } from './support/backend'
-
-const FIRST_RUN_KEY = 'veltrim:isfirstRunApp'
+import { prepareDevice } from './support/device'
 
 /** Logs in through the login screen, opened from the "我的" tab. */
 async function logIn(page: Page, user: DemoUser) {
@@ -18,7 +17,7 @@ const tile = (page: Page, label: '发布任务' | '发布职位') =>
 
 test.beforeEach(async ({ page }) => {
   await resetBackend()
-  await page.addInitScript((key) => localStorage.setItem(key, 'true'), FIRST_RUN_KEY)
+  await prepareDevice(page)
   await page.goto('/')
   await expect(tile(page, '发布任务')).toBeVisible()
 })

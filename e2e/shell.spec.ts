@@ -7,9 +7,8 @@ import {
   paramsOf,
   resetBackend,
 } from './support/backend'
+import { type DeviceState, prepareDevice } from './support/device'
 
-const FIRST_RUN_KEY = 'veltrim:isfirstRunApp'
-const USER_KEY = 'veltrim:/user/login'
 const ERROR_TEXT = '正在紧张修复中，请返回重试'
 
 declare global {
@@ -21,21 +20,17 @@ declare global {
 
 /** Starts past the first-run guide and records the address after every history change. */
 async function openApp(page: Page, storedUser?: Record<string, unknown>) {
-  await page.addInitScript(
-    ([firstRunKey, userKey, user]) => {
-      localStorage.setItem(firstRunKey as string, 'true')
-      if (user) localStorage.setItem(userKey as string, user as string)
-      window.seenAddresses = []
-      for (const name of ['pushState', 'replaceState'] as const) {
-        const original = history[name].bind(history)
-        history[name] = (...args: Parameters<History['pushState']>) => {
-          original(...args)
-          window.seenAddresses.push(location.href)
-        }
+  await prepareDevice(page, storedUser ? { user: storedUser as DeviceState['user'] } : {})
+  await page.addInitScript(() => {
+    window.seenAddresses = []
+    for (const name of ['pushState', 'replaceState'] as const) {
+      const original = history[name].bind(history)
+      history[name] = (...args: Parameters<History['pushState']>) => {
+        original(...args)
+        window.seenAddresses.push(location.href)
       }
-    },
-    [FIRST_RUN_KEY, USER_KEY, storedUser ? JSON.stringify(storedUser) : ''],
-  )
+    }
+  })
   await page.goto('/')
   await expect(tab(page, '招聘大厅')).toBeVisible()
 }
@@ -83,7 +78,7 @@ test('the tab frame opens on the job hall with the stand-in’s jobs; both halls
   await expect(jobList(page).getByRole('listitem')).toHaveText(jobs)
   await expect(jobList(page)).toBeVisible()
   // The task hall is built and loaded too, only hidden (and so out of the accessibility tree).
-  await expect(tabScreen(page, '任务大厅').locator('ul[aria-label="任务列表"] li')).toHaveText(tasks)
+  await expect(tabScreen(page, '任务大厅').locator('ul[aria-label="任务列表"] li')).toContainText(tasks)
   await expect(tabScreen(page, '任务大厅')).toBeHidden()
 
   for (const path of ['/job/jobHallList', '/task/taskList']) {

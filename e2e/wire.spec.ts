@@ -7,12 +7,13 @@ import {
   paramsOf,
   resetBackend,
 } from './support/backend'
+import { prepareDevice } from './support/device'
 
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main').filter({ hasText: text })
 
 test.beforeEach(async ({ page }) => {
   await resetBackend()
-  await page.addInitScript(() => localStorage.setItem('veltrim:isfirstRunApp', 'true'))
+  await prepareDevice(page)
 })
 
 async function openLogin(page: Page) {
@@ -39,7 +40,7 @@ test('a login travels in the query of a bodiless POST and its reply is shown', a
 test.describe('a failing backend reaches the user as the system’s own message', () => {
   for (const [name, fault, message] of [
     ['a refusal', { code: 7, msg: '账号或密码错误' }, '账号或密码错误'],
-    ['a bad status', { status: 503 }, 'Service Unavailable'],
+    ['a bad status', { status: 503 }, '服务器繁忙，请稍后重试（503）'],
     ['an undecodable body', { undecodable: true }, '未知错误'],
     ['a stall after the headers', { stallMs: 4500 }, '响应超时'],
   ] as const) {

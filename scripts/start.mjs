@@ -1,9 +1,38 @@
 // Runs the stand-in backend and the app's dev server together; Ctrl-C stops both.
+// Settings (environment): APP_HOST (127.0.0.1), APP_PORT (5173), STANDIN_PORT (8087) and
+// STANDIN_WEB_PORT (9091). The app is pointed at the stand-in's ports unless VITE_BASE_API or
+// VITE_WEB_BASE say otherwise.
 import { spawn } from 'node:child_process'
 
+function port(name, fallback) {
+  const value = process.env[name]
+  const number = value === undefined || value === '' ? fallback : Number(value)
+  if (!Number.isInteger(number) || number < 1 || number > 65535) {
+    console.error(`${name} must be a port number, not "${value}"`)
+    process.exit(2)
+  }
+  return number
+}
+
+const appHost = process.env.APP_HOST || '127.0.0.1'
+const appPort = port('APP_PORT', 5173)
+const standinPort = port('STANDIN_PORT', 8087)
+const standinWebPort = port('STANDIN_WEB_PORT', 9091)
+const env = {
+  ...process.env,
+  STANDIN_PORT: String(standinPort),
+  STANDIN_WEB_PORT: String(standinWebPort),
+  VITE_BASE_API: process.env.VITE_BASE_API || `http://127.0.0.1:${standinPort}`,
+  VITE_WEB_BASE: process.env.VITE_WEB_BASE || `http://127.0.0.1:${standinWebPort}`,
+}
+
+console.log(`app on http://${appHost}:${appPort}, talking to ${env.VITE_BASE_API}`)
 const children = [
-  spawn('npx', ['tsx', 'backend/main.ts'], { stdio: 'inherit' }),
-  spawn('npx', ['vite', '--host', '127.0.0.1', '--port', '5173'], { stdio: 'inherit' }),
+  spawn('npx', ['tsx', 'backend/main.ts'], { stdio: 'inherit', env }),
+  spawn('npx', ['vite', '--host', appHost, '--port', String(appPort), '--strictPort'], {
+    stdio: 'inherit',
+    env,
+  }),
 ]
 const stop = () => {
   for (const child of children) child.kill('SIGTERM')

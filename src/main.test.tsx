@@ -67,11 +67,13 @@ describe('ZiduvoRuz', () => {
     await keyValueStore.open()
   })
 
-  it('with the first-run flag set shows the tab frame, titled Veltrim', async () => {
+  it('with the first-run flag set shows the tab frame, titled Veltrim, in place of the frame index.html drew', async () => {
+    const boot = document.body.appendChild(Object.assign(document.createElement('div'), { id: 'boot' }))
     keyValueStore.putBool('isfirstRunApp', true)
     render(<ZiduvoRuz />)
     expect(await screen.findByRole('tab', { name: '招聘大厅' })).toHaveAttribute('aria-selected', 'true')
     expect(document.title).toBe('Veltrim')
+    expect(boot.isConnected).toBe(false)
   })
 
   it.each([

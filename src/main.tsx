@@ -1,6 +1,6 @@
 import { ConfigProvider } from 'antd-mobile'
 import zhCN from 'antd-mobile/es/locales/zh-CN'
-import { type CSSProperties, lazy, type ReactNode, useEffect, useState } from 'react'
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useState } from 'react'
 import { createRoot, type Root } from 'react-dom/client'
 import './styles/app.css'
 import { CustomWorkSpaceWidget } from './common/custom_work_space_widget'
@@ -10,17 +10,17 @@ import { AppOverlayLoadingProvide } from './provide/app_state_provide'
 import { useProvide } from './provide/provide_registry'
 import { registerHolders } from './provide/register_holders'
 import { AppRouter } from './routers/app_router'
+import { lazyScreen } from './routers/lazy_screen'
 import { NavigatorHost } from './routers/navigator'
 import { Routes } from './routers/routers'
 import { registerAntdRenderer } from './utils/antd_render'
 import { registerAppRoot } from './utils/app_exit'
+import { dismissBootScreen } from './utils/boot_screen'
+import { FIRST_RUN_KEY } from './utils/first_run'
 import { keyValueStore } from './utils/key_value_store'
 import { setStatusBarStyle } from './utils/status_bar'
 
-const GuidePage = lazy(() => import('./pages/guide_page').then((module) => ({ default: module.GuidePage })))
-
-/** Set by the first-run guide once it has been completed. */
-export const FIRST_RUN_DONE_KEY = 'isfirstRunApp'
+const GuidePage = lazyScreen(() => import('./pages/guide_page').then((module) => module.GuidePage))
 
 const APP_TITLE = 'Veltrim'
 
@@ -45,6 +45,7 @@ function AppOverlayLoadingLayer() {
 
 /** The tab frame with the loading layer above it: the home, also after the first-run guide. */
 export function MainScreen() {
+  useLayoutEffect(dismissBootScreen, [])
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>
       <IndexPage />
@@ -62,7 +63,7 @@ export function ZiduvoRuz() {
   }, [])
   const mainScreen = <MainScreen />
   const home: ReactNode =
-    keyValueStore.getBool(FIRST_RUN_DONE_KEY) === true ? mainScreen : <GuidePage mainScreen={mainScreen} />
+    keyValueStore.getBool(FIRST_RUN_KEY) === true ? mainScreen : <GuidePage mainScreen={mainScreen} />
   return (
     <ConfigProvider locale={zhCN}>
       <div style={theme}>

@@ -43,7 +43,6 @@ describe('showCustomBottomAlert', () => {
   it.each([
     ['its close button', () => userEvent.click(screen.getByRole('button', { name: '关闭' }))],
     ['its content', () => userEvent.click(screen.getByRole('button', { name: '完成' }))],
-    ['a tap beside the sheet', () => userEvent.click(screen.getByTestId('bottom-alert-page'))],
     ['browser Back', async () => act(() => window.history.back())],
   ])('is closed by %s', async (_, closeIt) => {
     await open()
@@ -52,10 +51,20 @@ describe('showCustomBottomAlert', () => {
     expect(rootNavigator.routeNames).toEqual(['/'])
   })
 
-  it('stays open when its content is tapped', async () => {
+  it.each([
+    ['its content', () => userEvent.click(screen.getByText('请输入支付密码'))],
+    ['a tap beside the box', () => userEvent.click(screen.getByTestId('bottom-alert-page'))],
+    [
+      'the dimmed mask under the page',
+      () => userEvent.click(document.querySelector('.adm-mask') ?? document.body),
+    ],
+  ])('stays open, keeping what was typed, on %s', async (_, tap) => {
     await open()
-    await userEvent.click(screen.getByLabelText('密码'))
+    await userEvent.type(screen.getByLabelText('密码'), '123')
+    await tap()
     expect(screen.getByText('请输入支付密码')).toBeVisible()
+    expect(screen.getByLabelText('密码')).toHaveValue('123')
+    expect(rootNavigator.routeNames).toEqual(['/'])
   })
 
   it.each([

@@ -23,7 +23,8 @@ export interface CustomBottomAlertOptions {
 
 /**
  * Opens `customContent` in a white sheet at the bottom of the app; it rises above the on-screen
- * keyboard. The close button, a tap beside the sheet and Back close it; dragging does not.
+ * keyboard. The close button and Back close it; a tap beside the box and dragging do not, so what was
+ * typed into it is never lost by a stray touch.
  */
 export function showCustomBottomAlert({
   customContent,
@@ -59,7 +60,6 @@ export function CustomBottomAlertWidget({
   return (
     <div
       data-testid="bottom-alert-page"
-      onClick={(event) => event.target === event.currentTarget && close()}
       style={{
         boxSizing: 'border-box',
         height: '100%',

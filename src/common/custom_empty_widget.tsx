@@ -2,8 +2,11 @@ import { StopOutline } from 'antd-mobile-icons'
 import { AppColors } from '../config/lawyer_style'
 import { R } from '../r.g'
 
-/** The empty-list placeholder, sitting a little above the middle of the space it is given. */
-export function CustomEmptyWidget() {
+/**
+ * The empty-list placeholder, sitting a little above the middle of the space it is given. `text`
+ * replaces "暂无数据" where the list is empty for another reason (a page that failed to load).
+ */
+export function CustomEmptyWidget({ text = '暂无数据' }: { text?: string }) {
   return (
     <div
       style={{
@@ -21,7 +24,7 @@ export function CustomEmptyWidget() {
       </div>
       <img src={R.icon_nodata_jpg} alt="" width={150} />
       <div style={{ height: 10 }} />
-      <div style={{ color: AppColors.lightGrey, fontSize: 16 }}>暂无数据</div>
+      <div style={{ color: AppColors.lightGrey, fontSize: 16 }}>{text}</div>
       <div style={{ flex: 3 }} />
     </div>
   )

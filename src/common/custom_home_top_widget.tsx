@@ -23,6 +23,8 @@ export function publishGate(user: UserInfoModel | undefined): PublishGateAnswer 
   return 'joinOffice'
 }
 
+const TILE_HEIGHT = 100
+
 interface PublishTile {
   label: string
   picture: string
@@ -71,7 +73,7 @@ function PublishTileCard({ tile }: { tile: PublishTile }) {
         padding: 0,
         font: 'inherit',
         width: 'calc((var(--frame-width) - 36px) / 2)',
-        height: 100,
+        height: TILE_HEIGHT,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -79,7 +81,11 @@ function PublishTileCard({ tile }: { tile: PublishTile }) {
       }}
     >
       <span style={{ ...AppTextTheme.sectionTitleTheme, paddingTop: h(13) }}>{tile.label}</span>
-      <img src={tile.picture} alt="" style={{ width: w(111), height: h(111), marginLeft: 10 }} />
+      <img
+        src={tile.picture}
+        alt=""
+        style={{ width: w(111), height: h(111), marginLeft: 10, objectFit: 'contain' }}
+      />
     </button>
   )
 }
@@ -90,7 +96,9 @@ export function CustomHomeTopWidget() {
     <div
       style={{
         margin: `0 ${w(25)}`,
-        height: h(180),
+        // Never lower than its tiles: on short phones a row of 180 units would let them cover the list.
+        height: `max(${h(180)}, ${TILE_HEIGHT + 8}px)`,
+        flex: 'none',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-between',

@@ -1,12 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { reduceMotion } from 'antd-mobile'
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { LawyerNotification, showCustomNotificationAlert } from './custom_notification_alert'
-import { closeOpenOverlays } from './overlay_test_utils'
+import { setUpOverlayTests } from './overlay_test_utils'
 
-beforeAll(() => reduceMotion())
-afterEach(() => closeOpenOverlays())
+setUpOverlayTests()
 
 function open(btnTitle?: string) {
   const onPress = vi.fn()
@@ -43,7 +41,7 @@ describe('showCustomNotificationAlert', () => {
 
   it.each([
     ['its close button', () => userEvent.click(screen.getByRole('button', { name: '关闭' }))],
-    ['a tap beside the card', () => userEvent.click(screen.getByRole('dialog').parentElement as HTMLElement)],
+    ['browser Back', async () => act(() => window.history.back())],
     [
       'a drag downwards',
       () => {
@@ -58,6 +56,14 @@ describe('showCustomNotificationAlert', () => {
     await screen.findByText('完善信息通知')
     await closeIt()
     await gone()
+    expect(onPress).not.toHaveBeenCalled()
+  })
+
+  it('stays open when the page beside the card is tapped', async () => {
+    const onPress = open()
+    await screen.findByText('完善信息通知')
+    await userEvent.click(screen.getByTestId('notification-alert-page'))
+    expect(screen.getByText('完善信息通知')).toBeVisible()
     expect(onPress).not.toHaveBeenCalled()
   })
 })

@@ -65,7 +65,7 @@ const DRAG_CLOSE_DISTANCE = 80
 
 /**
  * Opens the illustrated notice over the whole app. Its button closes it, then runs `butOnPress`; the
- * close button, a tap beside the card, dragging it down and Back only close it.
+ * close button, dragging it down and Back only close it; a tap beside the card does nothing.
  */
 export function showCustomNotificationAlert(
   notification: LawyerNotification,
@@ -74,7 +74,7 @@ export function showCustomNotificationAlert(
 ): OverlayHandle {
   return showTransparentSheet(({ visible, close }) => (
     <div
-      onClick={(event) => event.target === event.currentTarget && close()}
+      data-testid="notification-alert-page"
       style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
       <CustomNotificationWidget
@@ -150,7 +150,7 @@ export function CustomNotificationWidget({
 }
 
 /** Follows a downward drag of the card and closes it when let go far enough down. */
-function useDragDownToClose(onClose: () => void) {
+export function useDragDownToClose(onClose: () => void) {
   const [offset, setOffset] = useState(0)
   // Refs, not state: a move and the release can arrive before the next render.
   const start = useRef<number | null>(null)

@@ -1,7 +1,8 @@
 import { LeftOutline } from 'antd-mobile-icons'
-import type { CSSProperties, MouseEvent, ReactNode } from 'react'
+import type { CSSProperties, ReactNode } from 'react'
 import { AppColors } from '../config/lawyer_style'
 import { rootNavigator } from '../routers/navigator'
+import { hideKeyboardOnFreeTap } from '../utils/text_utils'
 import { CustomWorkSpaceWidget } from './custom_work_space_widget'
 
 const STATUS_BAR = 'env(safe-area-inset-top, 0px)'
@@ -112,14 +113,3 @@ export function LawyerCustomScaffold({
 }
 
 const plainButton: CSSProperties = { padding: 0, border: 'none', background: 'none', cursor: 'pointer' }
-
-const INTERACTIVE =
-  'input, textarea, select, button, a, label, [contenteditable], [role="button"], [role="switch"]'
-
-/** A tap that no control takes closes the on-screen keyboard by taking the focus off the field. */
-function hideKeyboardOnFreeTap(event: MouseEvent<HTMLDivElement>) {
-  const target = event.target as Element
-  if (target.closest?.(INTERACTIVE)) return
-  const focused = document.activeElement
-  if (focused instanceof HTMLElement && focused !== document.body) focused.blur()
-}

@@ -1,3 +1,4 @@
+import { DotLoading } from 'antd-mobile'
 import { useCallback, useEffect, useRef, useState } from 'react'
 
 /** Calls `tick` every `stepMs` until the returned function is called. */
@@ -63,14 +64,25 @@ export interface SmsCodeButtonProps {
   width: number
   height?: number
   fontSize: number
+  /** The code request is on the way: the button shows the buttons' waiting dots. */
+  busy?: boolean
 }
 
 /** The white, primary-bordered box that sits over the right end of an SMS-code field. */
-export function SmsCodeButton({ label, onClick, width, height = 35, fontSize }: SmsCodeButtonProps) {
+export function SmsCodeButton({
+  label,
+  onClick,
+  width,
+  height = 35,
+  fontSize,
+  busy = false,
+}: SmsCodeButtonProps) {
   return (
     <button
       type="button"
       className="sms-code-button"
+      aria-label={busy ? label : undefined}
+      aria-busy={busy}
       onClick={onClick}
       style={{
         width,
@@ -84,7 +96,7 @@ export function SmsCodeButton({ label, onClick, width, height = 35, fontSize }: 
         flexShrink: 0,
       }}
     >
-      {label}
+      {busy ? <DotLoading color="currentColor" /> : label}
     </button>
   )
 }

@@ -48,6 +48,13 @@ describe('GuidePage', () => {
     expect(screen.getAllByText(PROMPT_TITLE)).toHaveLength(1)
   })
 
+  it('takes the place of the frame index.html drew', () => {
+    const boot = document.body.appendChild(Object.assign(document.createElement('div'), { id: 'boot' }))
+    const guide = renderGuide()
+    expect(boot.isConnected).toBe(false)
+    guide.unmount()
+  })
+
   it('does not open the prompt for a guide torn down before it was due', async () => {
     renderGuide().unmount()
     await new Promise((resolve) => setTimeout(resolve, 20))

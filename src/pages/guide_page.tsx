@@ -1,15 +1,14 @@
 import { Swiper } from 'antd-mobile'
-import { type ReactNode, useEffect, useRef, useState } from 'react'
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { showUserServerPrivacyAlert } from '../common/custom_user_server'
 import { AppColors } from '../config/lawyer_style'
 import { R } from '../r.g'
 import { rootNavigator } from '../routers/navigator'
+import { dismissBootScreen } from '../utils/boot_screen'
+import { FIRST_RUN_KEY } from '../utils/first_run'
 import { keyValueStore } from '../utils/key_value_store'
 import { FadeRoute } from '../utils/router_animation'
 import './guide_page.css'
-
-/** The stored flag that says the first-run guide is done. */
-export const FIRST_RUN_KEY = 'isfirstRunApp'
 
 const GUIDE_PAGES = [
   { image: R.guide_4, title: '数字身份，永久记录', subtitle: '区块链智能合约技术保障增信委托关系' },
@@ -56,6 +55,7 @@ export function GuidePage({ mainScreen }: GuidePageProps) {
   const isLastPage = current === GUIDE_PAGES.length - 1
   // However often the guide is set up again, it asks for the agreement once.
   const promptScheduled = useRef(false)
+  useLayoutEffect(dismissBootScreen, [])
 
   useEffect(() => {
     if (promptScheduled.current) return
@@ -88,6 +88,8 @@ export function GuidePage({ mainScreen }: GuidePageProps) {
                 src={page.image}
                 alt=""
                 draggable={false}
+                // The pages behind the first wait until the first page's picture is in.
+                fetchPriority={index === 0 ? 'high' : 'low'}
                 style={{
                   position: 'absolute',
                   top: 0,

@@ -1,99 +1,118 @@
-import { type ReactNode, useEffect, useState } from 'react'
+import type { CSSProperties, ReactNode } from 'react'
+import { CustomHomeTopWidget } from '../common/custom_home_top_widget'
+import { LawyerCustomScaffold } from '../common/lawyer_custom_scaffold'
+import { AppColors } from '../config/lawyer_style'
 import { SystemMessageBell } from './system_message_bell'
 
-/** The halls' header band content: the message bell at the right of the title row. */
-export function HallHeader() {
+const FILTER_BAR_HEIGHT = 44
+
+/**
+ * The frame both halls share: the blue band with its title-row controls, then the publish tiles,
+ * the filter bar and the list. The list takes whatever height is left, so on any phone the tiles sit
+ * above it and never over it.
+ */
+export function HallFrame({
+  header,
+  filterBar,
+  list,
+  isLoading = false,
+}: {
+  /** The title-row controls left of the bell. */
+  header?: ReactNode
+  filterBar?: ReactNode
+  list: ReactNode
+  isLoading?: boolean
+}) {
+  return (
+    <LawyerCustomScaffold
+      title=""
+      showBack={false}
+      headerHeight={143}
+      isLoading={isLoading}
+      loadingType={1}
+      headerChild={<HallHeader>{header}</HallHeader>}
+    >
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <CustomHomeTopWidget />
+        {filterBar != null && <div style={filterBarStyle}>{filterBar}</div>}
+        <div style={{ flex: 1, minHeight: 0 }}>{list}</div>
+      </div>
+    </LawyerCustomScaffold>
+  )
+}
+
+/** The band's title row: the hall's own controls, then the message bell at the right. */
+function HallHeader({ children }: { children?: ReactNode }) {
   return (
     <div
       style={{
         position: 'absolute',
         top: 'env(safe-area-inset-top, 0px)',
+        left: 12,
         right: 20,
         height: 44,
         display: 'flex',
         alignItems: 'center',
+        gap: 10,
       }}
     >
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 8 }}>{children}</div>
       <SystemMessageBell />
     </div>
   )
 }
 
-export interface HallEntry {
-  key: string | number
-  title: string
-  /** Opens the entry's detail. */
-  open: () => void
-}
-
-/** The entries' titles, or the empty view while there are none. */
-export function HallTitleList({
+/** One half of a hall's filter bar: a label, then its icon, centred and cut with an ellipsis. */
+export function HallFilterButton({
   label,
-  titles,
-  empty,
+  icon,
+  active = false,
+  onClick,
+  ...aria
 }: {
   label: string
-  titles: HallEntry[]
-  empty: ReactNode
+  icon: ReactNode
+  active?: boolean
+  onClick: () => void
+  'aria-expanded'?: boolean
+  'aria-label'?: string
 }) {
-  if (titles.length === 0) return empty
   return (
-    <ul aria-label={label} style={{ listStyle: 'none', margin: 0, padding: '0 12px' }}>
-      {titles.map((entry) => (
-        <li key={entry.key} style={{ borderBottom: '1px solid #E9E9E9' }}>
-          <button
-            type="button"
-            onClick={entry.open}
-            style={{
-              display: 'block',
-              width: '100%',
-              padding: '16px 0',
-              border: 0,
-              background: 'none',
-              textAlign: 'left',
-              font: 'inherit',
-              fontSize: 16,
-              color: '#000',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-              cursor: 'pointer',
-            }}
-          >
-            {entry.title}
-          </button>
-        </li>
-      ))}
-    </ul>
+    <button type="button" onClick={onClick} style={filterButtonStyle} {...aria}>
+      <span
+        style={{
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+          color: active ? AppColors.primary : AppColors.black,
+        }}
+      >
+        {label}
+      </span>
+      {icon}
+    </button>
   )
 }
 
-/** Asks for page 1 once; `failed` ends the wait after the service has told the user why. */
-export type FirstPageRequest<T> = (
-  success: (page: { list: readonly T[] }) => void,
-  failed: () => void,
-) => void
+const filterBarStyle: CSSProperties = {
+  flex: 'none',
+  height: FILTER_BAR_HEIGHT,
+  display: 'flex',
+  position: 'relative',
+  borderBottom: `1px solid ${AppColors.line}`,
+}
 
-/** A hall's first page, asked for once when the hall is built; an answer after it is gone is dropped. */
-export function useFirstPage<T>(request: FirstPageRequest<T>): { list: T[]; isLoading: boolean } {
-  const [list, setList] = useState<T[]>([])
-  const [isLoading, setIsLoading] = useState(true)
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first page is asked for once per hall
-  useEffect(() => {
-    let mounted = true
-    request(
-      (page) => {
-        if (!mounted) return
-        setList([...page.list])
-        setIsLoading(false)
-      },
-      () => mounted && setIsLoading(false),
-    )
-    return () => {
-      mounted = false
-    }
-  }, [])
-
-  return { list, isLoading }
+const filterButtonStyle: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 4,
+  padding: '0 8px',
+  border: 0,
+  background: 'none',
+  font: 'inherit',
+  fontSize: 15,
+  cursor: 'pointer',
 }

@@ -1,18 +1,20 @@
-import { type ComponentType, lazy, type ReactNode, Suspense, useEffect } from 'react'
+import { type ComponentType, type ReactNode, Suspense, useEffect } from 'react'
 import { AppColors } from '../config/lawyer_style'
 import { MINE_TAB_INDEX, TabbarSelectedIndexProvide } from '../provide/app_state_provide'
 import { ProvideRegistry, useProvide } from '../provide/provide_registry'
 import { UserInfoProvide } from '../provide/user_info_provide'
 import { R } from '../r.g'
+import { lazyScreen } from '../routers/lazy_screen'
 import { NavigatorUtils } from '../routers/router_utils'
 import { AppServer } from '../server/app_server'
 import { AgoraRtmUtils } from '../third/agora/agora_rtm_utils'
 import { MobhUtils } from '../third/mob/mobh_utils'
+import { currentUserId } from '../utils/current_user'
 import { RecruitmentHallPage } from './caseHall/recruitment_hall_page'
 import { ErrorBoundary } from './error_page'
 import { MissionHallPage } from './jobHall/mission_hall_page'
 
-const MinePage = lazy(() => import('./mine/mine_page').then((module) => ({ default: module.MinePage })))
+const MinePage = lazyScreen(() => import('./mine/mine_page').then((module) => module.MinePage))
 
 interface TabItem {
   label: string
@@ -45,7 +47,7 @@ function startBackgroundServices(): void {
   // Reloads the stored user first, which the alias below relies on.
   AgoraRtmUtils.initAgoraRtm()
   AppServer.userSkills(() => {})
-  const userid = ProvideRegistry.of(UserInfoProvide).userInfo?.userid
+  const userid = currentUserId()
   if (userid !== undefined) new MobhUtils().setAlias(String(userid))
 }
 

@@ -1,6 +1,7 @@
 import { AppServer } from '../server/app_server'
 import type { PaymentModel } from '../server/data/payment_model'
 import { MobhUtils } from '../third/mob/mobh_utils'
+import { currentUserId } from '../utils/current_user'
 import { ChangeNotifier } from './change_notifier'
 import { ProvideRegistry } from './provide_registry'
 import { UserInfoProvide } from './user_info_provide'
@@ -18,7 +19,7 @@ export class TabbarSelectedIndexProvide extends ChangeNotifier {
     if (index !== MINE_TAB_INDEX) return
     const users = ProvideRegistry.of(UserInfoProvide)
     if (!users.getUserInfo()) return
-    const userid = users.userInfo?.userid
+    const userid = currentUserId()
     // Refreshed in the background; a failure is toasted by the service and the stored user stays.
     if (userid !== undefined) AppServer.getUserInfo(String(userid))
   }

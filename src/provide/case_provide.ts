@@ -4,14 +4,12 @@ import { type ListLoadOptions, PagedListProvide } from './paged_list_provide'
 
 /** My published or my received tasks, whichever loader ran last; the service adds 1 to the tab. */
 export class CaseProvide extends PagedListProvide<CaseDetailModel> {
-  protected readonly raisesLoading = true
-
   get caseList(): CaseDetailModel[] {
     return this.items
   }
 
   getMyPublishedTasks(options?: ListLoadOptions): void {
-    this.load(
+    void this.load(
       'published',
       (pageNum, state, success, failure) => AppServerCase.myPublishedTasks(pageNum, state, success, failure),
       options,
@@ -19,7 +17,7 @@ export class CaseProvide extends PagedListProvide<CaseDetailModel> {
   }
 
   getMyReceiveTasksList(options?: ListLoadOptions): void {
-    this.load(
+    void this.load(
       'received',
       (pageNum, state, success, failure) => AppServerCase.myReceiveTasks(pageNum, state, success, failure),
       options,

@@ -7,14 +7,16 @@ import { type ListLoadOptions, PagedListProvide } from './paged_list_provide'
  * Its loading flag starts raised and only ever comes down, so only the first list of a run shows it.
  */
 export class InvoiceProvide extends PagedListProvide<InvoiceModel> {
-  protected readonly raisesLoading = false
+  constructor() {
+    super({ raisesLoading: false })
+  }
 
   get invoiceList(): InvoiceModel[] {
     return this.items
   }
 
   getMyInvoiceList(options?: ListLoadOptions): void {
-    this.load(
+    void this.load(
       'received',
       (pageNum, state, success, failure) =>
         AppServerInvoice.requireInvoiceList(pageNum, state + 1, success, failure),
@@ -23,7 +25,7 @@ export class InvoiceProvide extends PagedListProvide<InvoiceModel> {
   }
 
   getRequireInvoiceList(options?: ListLoadOptions): void {
-    this.load(
+    void this.load(
       'issued',
       (pageNum, state, success, failure) =>
         AppServerInvoice.manageInvoiceList(pageNum, state + 1, success, failure),

@@ -4,14 +4,12 @@ import { type ListLoadOptions, PagedListProvide } from './paged_list_provide'
 
 /** My job applications or my recruitments, whichever loader ran last; sent as `type` = tab + 1. */
 export class JobProvide extends PagedListProvide<JobItemModel> {
-  protected readonly raisesLoading = true
-
   get jobList(): JobItemModel[] {
     return this.items
   }
 
   getMyApplicationList(options?: ListLoadOptions): void {
-    this.load(
+    void this.load(
       'applications',
       (pageNum, state, success, failure) => AppServerJob.myApply(pageNum, state + 1, success, failure),
       options,
@@ -19,7 +17,7 @@ export class JobProvide extends PagedListProvide<JobItemModel> {
   }
 
   getMyRecruitmentList(options?: ListLoadOptions): void {
-    this.load(
+    void this.load(
       'recruitments',
       (pageNum, state, success, failure) => AppServerJob.myRecruitment(pageNum, state + 1, success, failure),
       options,

@@ -169,7 +169,8 @@ describe('replies that no longer match the list', () => {
     requests[0].reply(['old tab'])
     expect(holder.caseList).toEqual([])
     expect(holder.isLoading).toBe(true)
-    expect(oldCallBack).not.toHaveBeenCalled()
+    // Its callback still runs, so a spinner stopped there ends; nothing of the page was applied.
+    expect(oldCallBack).toHaveBeenCalledWith(false, false)
 
     requests[1].reply(['new tab'])
     expect(titlesOf(holder.caseList)).toEqual(['new tab'])

@@ -37,3 +37,12 @@ export function useProvide<T extends ChangeNotifier>(type: HolderType<T>): T {
   )
   return holder
 }
+
+/** Re-renders the component whenever `notifier` notifies: for a holder a screen owns itself. */
+export function useChangeNotifier<T extends ChangeNotifier>(notifier: T): T {
+  useSyncExternalStore(
+    (onChange) => notifier.addListener(onChange),
+    () => notifier.version,
+  )
+  return notifier
+}

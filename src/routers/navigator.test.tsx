@@ -1,9 +1,22 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { lazy, type ReactElement, useState } from 'react'
 import { FadeRoute } from '../utils/router_animation'
-import { ENTRANCE_HOLD_MAX_MS, NavigatorHost, pageRoute, rootNavigator, type Transition } from './navigator'
+import {
+  ENTRANCE_HOLD_MAX_MS,
+  NavigatorHost,
+  type PageHandle,
+  pageRoute,
+  rootNavigator,
+  type Transition,
+  usePageHandle,
+} from './navigator'
 
 function Page({ name }: { name: string }) {
+  return <h1>{name}</h1>
+}
+
+function OwnPage({ name, handles }: { name: string; handles: Record<string, PageHandle> }) {
+  handles[name] = usePageHandle()
   return <h1>{name}</h1>
 }
 
@@ -63,6 +76,34 @@ describe('stack', () => {
     expect(rootNavigator.routeNames).toEqual(['/'])
     act(() => rootNavigator.popUntil('/nowhere'))
     expect(rootNavigator.routeNames).toEqual(['/'])
+  })
+
+  it('a screen closes itself by its handle, wherever it stands, and only once', async () => {
+    const handles: Record<string, PageHandle> = {}
+    const own = (name: string) => pageRoute(name, () => <OwnPage name={name} handles={handles} />)
+    let login!: Promise<unknown>
+    act(() => {
+      login = rootNavigator.push(own('/login'))
+      rootNavigator.push(own('/login/regist'))
+    })
+    act(() => handles['/login'].close('done'))
+    await expect(login).resolves.toBe('done')
+    expect(rootNavigator.routeNames).toEqual(['/', '/login/regist'])
+    expect(topHeading()).toBe('/login/regist')
+    act(() => handles['/login'].close())
+    expect(rootNavigator.routeNames).toEqual(['/', '/login/regist'])
+
+    // The role screen goes back to "/login", taking the registration beneath it along.
+    act(() => {
+      rootNavigator.push(own('/login'))
+      rootNavigator.push(own('/login/regist'))
+      rootNavigator.push(own('/login/regist/changeRole'))
+      rootNavigator.push(own('/webview/'))
+    })
+    act(() => handles['/login/regist/changeRole'].closeUntil('/login'))
+    expect(rootNavigator.routeNames).toEqual(['/', '/login/regist', '/login', '/webview/'])
+    act(() => handles['/webview/'].close())
+    expect(rootNavigator.routeNames).toEqual(['/', '/login/regist', '/login'])
   })
 
   it('pushAndRemoveUntil with a fade route makes a new home that popUntil "/" stops at', () => {

@@ -1,10 +1,12 @@
 import {
+  createContext,
   memo,
   type ReactNode,
   type RefObject,
   Suspense,
   type TouchEvent,
   useCallback,
+  useContext,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -158,6 +160,29 @@ export class StackNavigator {
     if (keep < active.length) this.leave(active.slice(keep), undefined)
   }
 
+  /**
+   * Closes the page `key` wherever it stands, with `result`; pages above it stay. A screen that
+   * closes itself after a reply uses this, so a screen opened meanwhile is never the one closed.
+   * Nothing happens when the page has gone already.
+   */
+  removeRoute(key: number, result?: unknown): void {
+    const page = this.active().find((entry) => entry.key === key)
+    if (page) this.removeEntries([page], result)
+  }
+
+  /**
+   * Closes the page `key` and those beneath it down to the nearest route named `name`, which stays;
+   * pages above `key` stay too. Nothing happens when the page has gone, or no such route is below.
+   */
+  removeRouteUntil(key: number, name: string): void {
+    const active = this.active()
+    const index = active.findIndex((entry) => entry.key === key)
+    let below = index - 1
+    while (below >= 0 && active[below].route.name !== name) below--
+    if (index < 0 || below < 0) return
+    this.removeEntries(active.slice(below + 1, index + 1), undefined)
+  }
+
   /** Pushes `route` after removing every route above the topmost one that passes `predicate`. */
   pushAndRemoveUntil<T = unknown>(
     route: PageRoute,
@@ -210,6 +235,26 @@ export class StackNavigator {
 
   private active(): PageEntry[] {
     return this.pages.filter((page) => page.state === 'entering' || page.state === 'shown')
+  }
+
+  /** The top one animates out when it is the top screen; covered ones go at once. Home stays. */
+  private removeEntries(entries: PageEntry[], result: unknown): void {
+    const active = this.active()
+    const removed = entries.filter((entry) => entry !== active[0])
+    const top = removed.at(-1)
+    if (!top) return
+    if (top === active.at(-1)) {
+      this.leave(removed, result)
+      return
+    }
+    for (const page of removed) {
+      this.complete(page.key, page === top ? result : undefined)
+      clearTimeout(this.entranceTimers.get(page.key))
+      this.entranceTimers.delete(page.key)
+      this.disposeReplacedBeneath(page.key)
+    }
+    this.pages = this.pages.filter((page) => !removed.includes(page))
+    this.changed()
   }
 
   private createEntry<T>(route: PageRoute): { entry: PageEntry; done: Promise<T | undefined> } {
@@ -449,6 +494,22 @@ interface PageViewProps {
   navigator: StackNavigator
 }
 
+/** The page a screen is drawn in: how the screen closes itself. */
+export interface PageHandle {
+  /** Closes this page wherever it stands; nothing when it has gone or is not on a navigator. */
+  close(result?: unknown): void
+  /** Closes this page and those beneath it down to the nearest route named `name`. */
+  closeUntil(name: string): void
+}
+
+const detachedPage: PageHandle = { close: () => {}, closeUntil: () => {} }
+const PageContext = createContext<PageHandle>(detachedPage)
+
+/** The handle of the page the calling screen is drawn in. */
+export function usePageHandle(): PageHandle {
+  return useContext(PageContext)
+}
+
 const PageView = memo(function PageView({
   page,
   hidden,
@@ -464,6 +525,13 @@ const PageView = memo(function PageView({
     swipeBack,
     (dragging) => onDrag(dragging ? page.key : undefined),
     onSwipeBack,
+  )
+  const handle = useMemo<PageHandle>(
+    () => ({
+      close: (result) => navigator.removeRoute(page.key, result),
+      closeUntil: (name) => navigator.removeRouteUntil(page.key, name),
+    }),
+    [navigator, page.key],
   )
   const { transition } = page.route
   const motion =
@@ -482,11 +550,13 @@ const PageView = memo(function PageView({
       inert={!interactive}
       {...gesture}
     >
-      <ErrorBoundary>
-        <Suspense fallback={<LoadingScreen navigator={navigator} pageKey={page.key} />}>
-          <RouteContent route={page.route} />
-        </Suspense>
-      </ErrorBoundary>
+      <PageContext.Provider value={handle}>
+        <ErrorBoundary>
+          <Suspense fallback={<LoadingScreen navigator={navigator} pageKey={page.key} />}>
+            <RouteContent route={page.route} />
+          </Suspense>
+        </ErrorBoundary>
+      </PageContext.Provider>
     </div>
   )
 })

@@ -1,16 +1,13 @@
-import { type ComponentType, createElement, lazy, type ReactNode } from 'react'
+import { type ComponentType, createElement, type ReactNode } from 'react'
 import { CaseDetailModel } from '../server/data/case_detail_model'
 import { InvoiceModel } from '../server/data/invoice_model'
 import { OfficeModel } from '../server/data/office_model'
 import type { RecordType } from '../server/data/record'
 import { UserInfoModel } from '../server/data/user_info_model'
 import type { QueryParameters, RouteHandler } from './app_router'
+import { lazyScreen } from './lazy_screen'
 
 // Every screen is its own chunk, loaded when its route first opens, so the first screen stays small.
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
-  return lazy(async () => ({ default: await load() }))
-}
-
 const CaseDetailPage = lazyScreen(() =>
   import('../pages/caseHall/case_detail_page').then((m) => m.CaseDetailPage),
 )

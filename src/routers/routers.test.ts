@@ -1,4 +1,7 @@
-import { parseQuery } from './app_router'
+import { AppRouter, parseQuery, type RouteHandler } from './app_router'
+import type { Transition } from './navigator'
+import * as handlers from './router_handler'
+import { NavigatorUtils } from './router_utils'
 import { encodeQuery, Routes } from './routers'
 
 describe('query string', () => {
@@ -45,5 +48,240 @@ describe('navigateTo', () => {
     expect(line).not.toContain('482913')
     expect(line).not.toContain('abc12345')
     log.mockRestore()
+  })
+})
+
+describe('the route table', () => {
+  // The screen each handler builds is pinned by the handlers' own tests.
+  it.each<[keyof typeof Routes, string, string, RouteHandler]>([
+    ['caseDetail', '/home/caseDetail', 'CaseDetailPage', handlers.caseDetailsHandler],
+    ['publishNewCase', '/home/publishNewCase', 'PublishNewCasePage', handlers.publishNewCaseHandler],
+    [
+      'improveInformationRealnamePage',
+      '/improveInformation/realname',
+      'ImproveInformationRealnamePage',
+      handlers.improveRealnamePagePageHandler,
+    ],
+    [
+      'improveInformationQualificationPage',
+      '/improveInformation/realname/qualification',
+      'ImproveInformationQualificationPage',
+      handlers.improveQualificationPagePageHandler,
+    ],
+    [
+      'improveInformationWorkPage',
+      '/improveInformation/realname/qualification/work',
+      'ImproveInformationWorkPage',
+      handlers.improveWorkPagePageHandler,
+    ],
+    [
+      'myPublishedCasePage',
+      '/mine/publishedCasePage',
+      'MinePublishedCasePage',
+      handlers.myPublishedCasePageHandler,
+    ],
+    [
+      'myReceivedCasePage',
+      '/mine/receivedCasePage',
+      'MineReceivedCasePage',
+      handlers.myReceivedCasePageHandler,
+    ],
+    [
+      'publishedCasePage',
+      '/mine/publishedCasePage/publishedCasePage',
+      'PublishedCasePage',
+      handlers.publishedCasePageHandler,
+    ],
+    [
+      'receivedCaseDatailPage',
+      '/mine/reviewCasePage/receivedCasePage',
+      'ReceivedDetailCasePage',
+      handlers.receivedCaseDatailPageHandler,
+    ],
+    ['myRecruitmentPage', '/mine/myRecruitmentPage', 'MyRecruitmentPage', handlers.myRecruitmentPageHandler],
+    ['myApplicationPage', '/mine/myApplicationPage', 'MyApplicationsPage', handlers.myApplicationPageHandler],
+    [
+      'recruitmentDetailPage',
+      '/mine/myRecruitmentPage/myRecruitmentDetailPage',
+      'MyRecruitmentDetailPage',
+      handlers.myRecruitmentPageDetailHandler,
+    ],
+    [
+      'applicationDetailPage',
+      '/mine/myApplicationPage/myApplicationDetailPage',
+      'MyApplicationDetailPage',
+      handlers.myApplicationPageDetailHandler,
+    ],
+    [
+      'uploadrResultPage',
+      '/mine/reviewCasePage/receivedCasePage/uploadrResultPage',
+      'UploadrResultPage',
+      handlers.uploadrResultPageHandler,
+    ],
+    ['systemMessagePage', '/mine/systemMessagePage', 'SystemMessagePage', handlers.systemMessagePageHandler],
+    [
+      'confirmationCaseRelationPage',
+      '/home/caseDetail/confirmationCaseRelationPage',
+      'ConfirmationCaseRelationPage',
+      handlers.confirmationCaseRelationPageHandler,
+    ],
+    [
+      'missionDetailPage',
+      '/mission/missionDetailPage',
+      'MissionDetailPage',
+      handlers.missionDetailPageHandler,
+    ],
+    ['loginPage', '/login', 'LoginPage', handlers.loginPageHandler],
+    ['registPage', '/login/regist', 'RegistePage', handlers.registPageHandler],
+    ['forgotPwdPage', '/login/forgotPwdPage', 'ForgotPwdPage', handlers.forgotPwdPagehandler],
+    ['changeRolePage', '/login/regist/changeRole', 'ChageRolePage', handlers.changeRolePageHandler],
+    ['webviewPage', '/webview/', 'WebViewPage', handlers.webviewPageHandler],
+    [
+      'photoViewGalleryScreenPage',
+      '/photoViewGalleryScreenPage',
+      'PhotoViewGalleryScreen',
+      handlers.photoViewGalleryScreenPageHandler,
+    ],
+    ['commonPartnerPage', '/mine/commonPartnerPage', 'CommonPartnerPage', handlers.commonPartnerPageHandler],
+    [
+      'qualificationPromotionPage',
+      '/mine/qualificationPromotionPage',
+      'QualificationPromotionPage',
+      handlers.qualificationPromotionPageHandler,
+    ],
+    ['myWalletPage', '/mine/myWalletPage', 'MyWalletPage', handlers.myWalletPageHandler],
+    [
+      'myPaymentListPage',
+      '/mine/myWalletPage/myPaymentListPage',
+      'MyPaymentListPage',
+      handlers.myPaymentListPageHandler,
+    ],
+    [
+      'withdrawListPage',
+      '/mine/myWalletPage/withdrawListPage',
+      'WithdrawListPage',
+      handlers.withdrawListPageHandler,
+    ],
+    [
+      'rechargeWithdrawPage',
+      '/mine/rechargeWithdrawPage',
+      'RechargeWithdrawPage',
+      handlers.rechargeWithdrawPageHandler,
+    ],
+    [
+      'paymentDetailPage',
+      '/mine/myWalletPage/myPaymentListPage/paymentDetailPage',
+      'PaymentDetailPage',
+      handlers.paymentDetailPageHandler,
+    ],
+    ['publishNewJobPage', '/publishNewJobPage', 'PublishNewJobPage', handlers.publishNewJobPageHandler],
+    [
+      'blockchainCertificatePage',
+      '/mine/blockchainCertificatePage',
+      'BlockChainCertificatePage',
+      handlers.blockchainCertificatePageHandler,
+    ],
+    [
+      'paymentMethodspage',
+      '/mine/paymentMethodspage',
+      'PaymentMethodsPage',
+      handlers.paymentMethodspageHandler,
+    ],
+    [
+      'setPaymentMethodspage',
+      '/mine/paymentMethodspage/setPaymentMethodspage',
+      'SetPaymentMethodsPage',
+      handlers.setPaymentMethodspageHandler,
+    ],
+    ['openStudioPage', '/mine/openStudioPage', 'OpenStudioPage', handlers.openStudioPageHandler],
+    ['joinLawOfficePage', '/mine/joinLawOfficePage', 'JoinLawOfficePage', handlers.joinLawOfficePageHandler],
+    ['myResumePage', '/mine/myResumePage', 'MyResumePage', handlers.myResumePageHandler],
+    ['myInvoicePage', '/mine/myInvoicePage', 'MyInvoicePage', handlers.myInvoicePageHandler],
+    [
+      'careerTrajectoryPage',
+      '/mine/careerTrajectoryPage',
+      'CareerTrajectoryPage',
+      handlers.careerTrajectoryPageHandler,
+    ],
+    [
+      'requestInvoicePage',
+      '/mine/requestInvoicePage',
+      'RequestInvoicePage',
+      handlers.requestInvoicePageHandler,
+    ],
+    ['certificationPage', '/mine/certificationPage', 'CertificationPage', handlers.certificationPageHandler],
+    ['yearOfCarefulPage', '/mine/yearOfCarefulPage', 'CertificationPage', handlers.yearOfCarefulPageHandler],
+    ['myOfficePage', '/mine/joinLawOfficePage/myOfficePage', 'MyOfficePage', handlers.myOfficePageHandler],
+    [
+      'applyInvoiceDetailPage',
+      '/mine/applyInvoiceDetailPage',
+      'ApplyInvoiceDetailPage',
+      handlers.applyInvoiceDetailPageHandler,
+    ],
+    [
+      'applyInvoiceSuccessPage',
+      '/mine/applyInvoiceSuccessPage',
+      'ApplyInvoiceSuccessPage',
+      handlers.applyInvoiceSuccessPageHandler,
+    ],
+    [
+      'myPledgeSiglePage',
+      '/wallte/myPledgeSiglePage',
+      'MypledgeSiglePage',
+      handlers.myPledgeSiglePageHandler,
+    ],
+    ['changePayPwdPage', '/set/changePayPwdPage', 'ChangePayPwdPage', handlers.changePayPwdPageHandler],
+  ])('%s is %s, whose handler builds %s', (constant, path, _screen, handler) => {
+    expect(Routes[constant]).toBe(path)
+    const router = new AppRouter()
+    Routes.configureRotes(router)
+    expect(router.handlerFor(path)).toBe(handler)
+  })
+})
+
+describe('the navigation functions', () => {
+  const user = {}
+  const task = {}
+  it.each<[string, () => unknown, string, Transition]>([
+    ['loginPage', () => NavigatorUtils.loginPage(), '/login', 'dialog'],
+    ['registPage', () => NavigatorUtils.registPage(), '/login/regist', 'slide'],
+    ['forgotPwdPage', () => NavigatorUtils.forgotPwdPage(), '/login/forgotPwdPage', 'slide'],
+    [
+      'changeRolePage',
+      () => NavigatorUtils.changeRolePage('1', '2', '3'),
+      '/login/regist/changeRole',
+      'slide',
+    ],
+    ['publishNewCasePage', () => NavigatorUtils.publishNewCasePage(), '/home/publishNewCase', 'dialog'],
+    ['publishNewJobPage', () => NavigatorUtils.publishNewJobPage(), '/publishNewJobPage', 'dialog'],
+    ['joinLawOfficePage', () => NavigatorUtils.joinLawOfficePage(), '/mine/joinLawOfficePage', 'dialog'],
+    ['webviewPage', () => NavigatorUtils.webviewPage('u'), '/webview/', 'dialog'],
+    [
+      'photoViewGalleryScreenPage',
+      () => NavigatorUtils.photoViewGalleryScreenPage(['a']),
+      '/photoViewGalleryScreenPage',
+      'fade',
+    ],
+    [
+      'uploadrResultPage',
+      () => NavigatorUtils.uploadrResultPage(1),
+      '/mine/reviewCasePage/receivedCasePage/uploadrResultPage',
+      'dialog',
+    ],
+    [
+      'confirmationCaseRelationPage',
+      () => NavigatorUtils.confirmationCaseRelationPage(undefined, task, user),
+      '/home/caseDetail/confirmationCaseRelationPage',
+      'dialog',
+    ],
+    ['goCaseDetail', () => NavigatorUtils.goCaseDetail(undefined, 1), '/home/caseDetail', 'slide'],
+    ['myWalletPage', () => NavigatorUtils.myWalletPage(), '/mine/myWalletPage', 'slide'],
+    ['minePublishedPage', () => NavigatorUtils.minePublishedPage(), '/mine/publishedCasePage', 'slide'],
+    ['mineReceivedPage', () => NavigatorUtils.mineReceivedPage(), '/mine/receivedCasePage', 'slide'],
+  ])('%s opens %s with the %s transition', (_, open, path, transition) => {
+    const navigate = vi.spyOn(Routes, 'navigateTo').mockResolvedValue(undefined)
+    open()
+    expect(navigate.mock.calls.map((call) => call.slice(1, 3))).toEqual([[path, transition]])
+    navigate.mockRestore()
   })
 })

@@ -1,3 +1,4 @@
+import { SECRET_KEYS } from '../server/dio_manager/secret_keys'
 import { getGlobalContext } from '../utils/global_context'
 import { AppRouter, type RouteHandler } from './app_router'
 import type { Transition } from './navigator'
@@ -96,9 +97,6 @@ export interface NavigateOptions {
   /** The new screen takes the current one's place. */
   replace?: boolean
 }
-
-/** Never printed: a password or an SMS code may travel in these. */
-const SECRET_KEYS: ReadonlySet<string> = new Set(['pwd', 'msgCode'])
 
 /**
  * "?k=v&k2=v2" with each value percent-encoded as a URI component (a missing value as "null");

@@ -4,7 +4,7 @@ import { AppApi } from './api'
 import { CaseDetailModel } from './data/case_detail_model'
 import { CaseTypeModel } from './data/case_type_model'
 import { AppMethod, type BaseListEntity } from './dio_manager/base_entity'
-import type { ParamValue } from './dio_manager/dio_manager'
+import { DioManager, type ParamValue } from './dio_manager/dio_manager'
 import {
   currentUserId,
   type Done,
@@ -80,6 +80,25 @@ function sendPledge(
 }
 
 /** Tasks: the hall, publishing, grabbing, the two pledges, results, evaluation and my task lists. */
+/** The publish request's parameters, in the order the backend reads them. */
+function publishParams(form: NewCaseForm) {
+  return {
+    user_id: currentUserId(),
+    title: form.title,
+    bonus: form.bonus,
+    task_role: form.task_role,
+    job_area: form.job_area,
+    task_type: form.task_type,
+    task_info: form.task_info,
+    task_node: form.task_node,
+    task_img: form.task_img,
+    province: form.province,
+    city: form.city,
+    region: form.region,
+    need_invoice: form.need_invoice,
+  }
+}
+
 export const AppServerCase = {
   battleForTask(taskId: Id, success: Success, error: Failure): void {
     dio().request(
@@ -126,8 +145,9 @@ export const AppServerCase = {
     )
   },
 
-  getCaseDetail(taskId: Id, success: Success): void {
-    dio().request(AppMethod.POST, AppApi.taskDetail, { task_id: taskId }, success, ignore)
+  /** A failure shows no message; a caller that passes `error` is told, so it can offer a retry. */
+  getCaseDetail(taskId: Id, success: Success, error: Failure = ignore): void {
+    dio().request(AppMethod.POST, AppApi.taskDetail, { task_id: taskId }, success, error)
   },
 
   myReceiveTasks(
@@ -157,31 +177,16 @@ export const AppServerCase = {
   },
 
   publishNewCase(form: NewCaseForm, success: Success, error: Done): void {
-    dio().request(
-      AppMethod.POST,
-      AppApi.publishNewCase,
-      {
-        user_id: currentUserId(),
-        title: form.title,
-        bonus: form.bonus,
-        task_role: form.task_role,
-        job_area: form.job_area,
-        task_type: form.task_type,
-        task_info: form.task_info,
-        task_node: form.task_node,
-        task_img: form.task_img,
-        province: form.province,
-        city: form.city,
-        region: form.region,
-        need_invoice: form.need_invoice,
-      },
-      success,
-      (failure) => {
-        console.log('[AppServerCase] publishing failed:', failure.code, failure.message)
-        toast(failure)
-        error()
-      },
-    )
+    dio().request(AppMethod.POST, AppApi.publishNewCase, publishParams(form), success, (failure) => {
+      console.log('[AppServerCase] publishing failed:', failure.code, failure.message)
+      toast(failure)
+      error()
+    })
+  },
+
+  /** Whether the publish request for `form` stays within the address limit (asked before uploading). */
+  publishNewCaseFits(form: NewCaseForm): boolean {
+    return DioManager.fitsAddressLimit(AppApi.publishNewCase, publishParams(form))
   },
 
   getCaseTypes(success: Success<CaseTypeModel[]>): void {

@@ -496,6 +496,10 @@ describe('what the services do on failure', () => {
       call()
       expect(events).toEqual(expected)
       expect(warn).toHaveBeenCalled()
+      // The line names what failed: the data or the entry, and the field where there is one.
+      expect(String(warn.mock.calls.at(-1)?.[0])).toMatch(
+        /("data" is|data: expected|entry \d+(\.\w+)?: expected)/,
+      )
     },
   )
 })

@@ -1,8 +1,9 @@
-import { act } from '@testing-library/react'
+import { act, screen } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
 import { useEffect } from 'react'
 import { createRoot } from 'react-dom/client'
 import { describe, expect, it, vi } from 'vitest'
-import { browserAppExit, registerAppRoot } from './app_exit'
+import { APP_CLOSED_TEXT, browserAppExitWith, REOPEN_TEXT, registerAppRoot } from './app_exit'
 
 const stopped = vi.fn()
 
@@ -12,7 +13,7 @@ function App() {
 }
 
 describe('browserAppExit', () => {
-  it('unmounts the app and leaves an empty page', () => {
+  it('unmounts the app and its overlays and leaves the closed page, which opens the app again', async () => {
     const container = document.createElement('div')
     const overlay = document.createElement('div')
     overlay.textContent = 'a dialog'
@@ -20,11 +21,18 @@ describe('browserAppExit', () => {
     const root = createRoot(container)
     act(() => root.render(<App />))
     registerAppRoot(root)
+    const reopen = vi.fn()
 
-    act(() => browserAppExit.exit(0))
+    act(() => browserAppExitWith(reopen).exit(0))
 
     expect(stopped).toHaveBeenCalledOnce()
-    expect(document.body.textContent).toBe('')
+    expect(screen.queryByText('running')).toBeNull()
+    expect(screen.queryByText('a dialog')).toBeNull()
+    expect(screen.getByRole('heading', { name: APP_CLOSED_TEXT })).toBeVisible()
     expect(document.querySelector('[data-app-exited="0"]')).not.toBeNull()
+    expect(reopen).not.toHaveBeenCalled()
+
+    await userEvent.click(screen.getByRole('button', { name: REOPEN_TEXT }))
+    expect(reopen).toHaveBeenCalledOnce()
   })
 })

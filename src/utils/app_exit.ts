@@ -1,9 +1,9 @@
 import { platformSeam } from './platform_seam'
 
 /**
- * Quitting the app. A browser tab cannot close itself, so the browser form ends the session in a
- * blank, exited state: the app is unmounted, every overlay goes, and an empty page is left. The next
- * load starts the app afresh.
+ * Quitting the app. A browser tab cannot close itself, so the browser form ends the session in its
+ * place: the app is unmounted, every overlay goes, and a page says the app has closed and offers to
+ * open it again, which starts it afresh.
  */
 export interface AppExit {
   exit(code: number): void
@@ -13,6 +13,9 @@ interface Unmountable {
   unmount(): void
 }
 
+export const APP_CLOSED_TEXT = 'Veltrim 已关闭'
+export const REOPEN_TEXT = '重新打开'
+
 const roots = new Set<Unmountable>()
 
 /** Start-up hands over the React roots it creates, so quitting can unmount them. */
@@ -21,19 +24,46 @@ export function registerAppRoot(root: Unmountable): () => void {
   return () => roots.delete(root)
 }
 
-export const browserAppExit: AppExit = {
-  exit(code) {
-    for (const root of [...roots]) {
-      roots.delete(root)
-      root.unmount()
-    }
-    // Overlays (toasts, dialogs, sheets) live in their own roots under body; none may outlive the app.
-    const blank = document.createElement('div')
-    blank.id = 'root'
-    blank.dataset.appExited = String(code)
-    document.body.replaceChildren(blank)
-  },
+/** Plain DOM: nothing of the app, React included, runs any more once it has quit. */
+function closedPage(code: number, reopen: () => void): HTMLElement {
+  const page = document.createElement('div')
+  page.id = 'root'
+  page.dataset.appExited = String(code)
+  page.setAttribute('role', 'main')
+  page.style.cssText =
+    'display:flex;flex-direction:column;align-items:center;justify-content:center;gap:16px;background:#fff'
+  const icon = document.createElement('img')
+  icon.src = `${import.meta.env.BASE_URL}favicon.svg`
+  icon.alt = ''
+  icon.width = 64
+  icon.height = 64
+  const title = document.createElement('h1')
+  title.textContent = APP_CLOSED_TEXT
+  title.style.cssText = 'margin:0;font-size:20px;font-weight:500;color:#143AA7'
+  const button = document.createElement('button')
+  button.type = 'button'
+  button.textContent = REOPEN_TEXT
+  button.style.cssText =
+    'margin-top:8px;width:200px;height:40px;border:0;border-radius:20px;background:#143AA7;color:#fff;font-size:16px;cursor:pointer'
+  button.addEventListener('click', reopen, { once: true })
+  page.append(icon, title, button)
+  return page
 }
+
+export function browserAppExitWith(reopen: () => void): AppExit {
+  return {
+    exit(code) {
+      for (const root of [...roots]) {
+        roots.delete(root)
+        root.unmount()
+      }
+      // Overlays (toasts, dialogs, sheets) live in their own roots under body; none may outlive the app.
+      document.body.replaceChildren(closedPage(code, reopen))
+    },
+  }
+}
+
+export const browserAppExit: AppExit = browserAppExitWith(() => location.reload())
 
 /** Records the exit codes instead of quitting. */
 export class RecordingAppExit implements AppExit {

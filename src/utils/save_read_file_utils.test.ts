@@ -2,23 +2,20 @@ import { ProvideRegistry } from '../provide/provide_registry'
 import { UserInfoProvide } from '../provide/user_info_provide'
 import {
   AppSaveAndReadKeyStore,
+  browserKeyFileDirectory,
+  canSealKeys,
   createSealingKey,
-  type KeyFileDirectory,
+  IndexedDbKeyVault,
   keyEntryName,
+  keyFileDirectorySeam,
+  memoryKeyFileDirectory,
   memoryKeyVault,
   openText,
   sealText,
 } from './save_read_file_utils'
 
-const files = (texts: Record<string, string>): KeyFileDirectory => ({
-  path: async () => '/documents',
-  readText: async (path) => {
-    if (!(path in texts)) throw new Error('no such file')
-    return texts[path]
-  },
-})
-
 let vault: ReturnType<typeof memoryKeyVault>
+let restoreKeyFiles = () => {}
 
 function logIn(userid: number | undefined) {
   ProvideRegistry.register(UserInfoProvide, new UserInfoProvide()).updateUserInfo({ userid })
@@ -28,11 +25,12 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
   vault = memoryKeyVault()
   AppSaveAndReadKeyStore.vault = vault
-  AppSaveAndReadKeyStore.keyFiles = files({})
+  restoreKeyFiles = keyFileDirectorySeam.install(memoryKeyFileDirectory())
   logIn(12)
 })
 
 afterEach(() => {
+  restoreKeyFiles()
   vi.restoreAllMocks()
   ProvideRegistry.clear()
 })
@@ -78,7 +76,7 @@ describe('AppSaveAndReadKeyStore', () => {
     ['the empty text without either', {}, {}, ''],
   ])('reads %s', async (_, entries, texts, expected) => {
     AppSaveAndReadKeyStore.vault = memoryKeyVault(entries)
-    AppSaveAndReadKeyStore.keyFiles = files(texts)
+    keyFileDirectorySeam.install(memoryKeyFileDirectory(texts))
     expect(await AppSaveAndReadKeyStore.readLocalFile()).toBe(expected)
   })
 
@@ -89,6 +87,36 @@ describe('AppSaveAndReadKeyStore', () => {
     }
     expect(await AppSaveAndReadKeyStore.readLocalFile()).toBe('')
     ProvideRegistry.clear()
+    expect(await AppSaveAndReadKeyStore.readLocalFile()).toBe('')
+  })
+})
+
+describe('where a key cannot be kept', () => {
+  const subtle = {}
+  it.each([
+    [
+      'a secure context with Web Crypto and IndexedDB',
+      { isSecureContext: true, crypto: { subtle }, indexedDB: {} },
+      true,
+    ],
+    [
+      'plain http, where Web Crypto has no subtle',
+      { isSecureContext: false, crypto: {}, indexedDB: {} },
+      false,
+    ],
+    ['a page without IndexedDB', { isSecureContext: true, crypto: { subtle } }, false],
+    ['a page without Web Crypto', { indexedDB: {} }, false],
+  ])('%s: %s', (_, scope, expected) => {
+    expect(canSealKeys(scope)).toBe(expected)
+  })
+
+  it('answers for the vault in use; the browser directory holds no key file', async () => {
+    AppSaveAndReadKeyStore.vault = new IndexedDbKeyVault()
+    // jsdom has Web Crypto but no IndexedDB.
+    expect(AppSaveAndReadKeyStore.canKeepKeys()).toBe(false)
+    AppSaveAndReadKeyStore.vault = memoryKeyVault()
+    expect(AppSaveAndReadKeyStore.canKeepKeys()).toBe(true)
+    keyFileDirectorySeam.install(browserKeyFileDirectory)
     expect(await AppSaveAndReadKeyStore.readLocalFile()).toBe('')
   })
 })

@@ -1,17 +1,31 @@
-import { ProvideRegistry } from '../provide/provide_registry'
-import { UserInfoProvide } from '../provide/user_info_provide'
+import { currentUserId } from './current_user'
+import { platformSeam } from './platform_seam'
 import { generateMd5 } from './utils'
 
 /** Secret storage of one text value per name. */
 export interface PrivateKeyVault {
   read(name: string): Promise<string | undefined>
   write(name: string, value: string): Promise<void>
+  /** Whether a key written now would be kept; absent means it would. */
+  canKeep?(): boolean
 }
 
 /** Plain key files that a device may already hold; a browser has none. */
 export interface KeyFileDirectory {
   path(): Promise<string>
   readText(path: string): Promise<string>
+}
+
+/** What sealing needs of the page; all of it exists only in a secure context (https, localhost). */
+export interface SealingScope {
+  isSecureContext?: boolean
+  crypto?: { subtle?: unknown }
+  indexedDB?: unknown
+}
+
+/** Whether this page can seal keys: on plain http Web Crypto's `subtle` is missing. */
+export function canSealKeys(scope: SealingScope = globalThis): boolean {
+  return scope.isSecureContext !== false && scope.crypto?.subtle != null && scope.indexedDB != null
 }
 
 const DATABASE = 'veltrim-private-keys'
@@ -60,6 +74,10 @@ export function createSealingKey(): Promise<CryptoKey> {
  * not read it out, and nothing readable lands in localStorage.
  */
 export class IndexedDbKeyVault implements PrivateKeyVault {
+  canKeep(): boolean {
+    return canSealKeys()
+  }
+
   private database: Promise<IDBDatabase> | undefined
   private sealingKey: Promise<CryptoKey> | undefined
 
@@ -146,10 +164,22 @@ export const browserKeyFileDirectory: KeyFileDirectory = {
   },
 }
 
-function currentUserId(): number | undefined {
-  if (!ProvideRegistry.has(UserInfoProvide)) return undefined
-  return ProvideRegistry.of(UserInfoProvide).userInfo?.userid
+/** Test double: a directory holding the given files, by full path. */
+export function memoryKeyFileDirectory(
+  files: Record<string, string> = {},
+  directory = '/documents',
+): KeyFileDirectory {
+  return {
+    path: async () => directory,
+    readText: async (path) => {
+      if (!Object.hasOwn(files, path)) throw new Error(`no key file at ${path}`)
+      return files[path]
+    },
+  }
 }
+
+/** The device directory of key files: the browser's (empty) one unless a test installs another. */
+export const keyFileDirectorySeam = platformSeam<KeyFileDirectory>(browserKeyFileDirectory)
 
 /** The lowercase MD5 hex of the user id's decimal text, followed by ".text". */
 export function keyEntryName(userid: number): string {
@@ -162,7 +192,14 @@ export function keyEntryName(userid: number): string {
  */
 export const AppSaveAndReadKeyStore = {
   vault: new IndexedDbKeyVault() as PrivateKeyVault,
-  keyFiles: browserKeyFileDirectory,
+
+  /**
+   * Whether a key handed out now would be kept on this device. The backend hands a wallet's key out
+   * once, so wallet creation asks this before it sends anything.
+   */
+  canKeepKeys(): boolean {
+    return AppSaveAndReadKeyStore.vault.canKeep?.() ?? true
+  },
 
   /** Fails when no user is logged in or the storage refuses the write. */
   async saveKeyStoreFileLocal(
@@ -185,14 +222,14 @@ export const AppSaveAndReadKeyStore = {
       const stored = await AppSaveAndReadKeyStore.vault.read(name).catch(() => undefined)
       if (stored !== undefined) return stored
       const directory = await AppSaveAndReadKeyStore.getPhoneLocalPath()
-      return await AppSaveAndReadKeyStore.keyFiles.readText(`${directory}/${name}`)
+      return await keyFileDirectorySeam.current().readText(`${directory}/${name}`)
     } catch {
       return ''
     }
   },
 
   async getPhoneLocalPath(_context?: unknown): Promise<string> {
-    const directory = await AppSaveAndReadKeyStore.keyFiles.path()
+    const directory = await keyFileDirectorySeam.current().path()
     console.log('key file directory', directory)
     return directory
   },

@@ -93,6 +93,20 @@ export function hiddenKeyBorder(_context?: unknown): void {
   if (focused instanceof HTMLElement && focused !== document.body) focused.blur()
 }
 
+const CONTROLS =
+  'input, textarea, select, button, a, label, [contenteditable], [role="button"], [role="switch"], [role="radio"]'
+
+/** A tap that no control takes closes the on-screen keyboard. */
+export function hideKeyboardOnFreeTap(event: { target: EventTarget | null }): void {
+  if (event.target instanceof Element && event.target.closest(CONTROLS)) return
+  hiddenKeyBorder()
+}
+
+/** Keeps a secret field's text from being copied or cut out of it; pasting stays allowed. */
+export function blockClipboard(event: { preventDefault(): void }): void {
+  event.preventDefault()
+}
+
 /** Address of a plain white placeholder picture of the size, for records that carry no image. */
 export function errorPlaceHoldImg({
   width = 100,

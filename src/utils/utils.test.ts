@@ -1,4 +1,4 @@
-import { decimalText, generateMd5, priceToString } from './utils'
+import { decimalText, depositOf, generateMd5, priceToString } from './utils'
 
 describe('priceToString', () => {
   it.each([
@@ -15,6 +15,16 @@ describe('priceToString', () => {
   ])('formats %s as %s', (amount, text) => {
     expect(priceToString(amount)).toBe(text)
   })
+})
+
+describe('depositOf', () => {
+  it.each([
+    [1000, 100],
+    [85.55, 8.56],
+    [0.3, 0.03],
+    [0.05, 0.01],
+    [null, 0],
+  ])('takes 10 %% of %s to the cent as %s', (bonus, deposit) => expect(depositOf(bonus)).toBe(deposit))
 })
 
 describe('decimalText', () => {

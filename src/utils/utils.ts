@@ -32,6 +32,15 @@ export function priceToString(amount: number | null | undefined): string {
   return Number.parseFloat(once).toFixed(2)
 }
 
+/**
+ * The confidentiality deposit of a bounty: 10 %, rounded half up to the cent in whole cents, as the
+ * backend computes it (a binary product such as 85.55 × 0.1 can land on either cent).
+ */
+export function depositOf(bonus: number | null | undefined): number {
+  if (bonus === null || bonus === undefined || !Number.isFinite(bonus)) return 0
+  return Math.round(Math.round(bonus * 100) / 10) / 100
+}
+
 /** A decimal in the form the backend writes it: whole numbers keep one decimal ("100.0"). */
 export function decimalText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value)

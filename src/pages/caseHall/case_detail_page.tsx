@@ -1,5 +1,162 @@
-import { PlaceholderPage } from '../placeholder_page'
+import { type CSSProperties, useCallback, useEffect, useState } from 'react'
+import { customSectionTitleWidget } from '../../common/custom_builders'
+import { CustomButtonWidget } from '../../common/custom_button_widget'
+import { LawyerNotification, showCustomNotificationAlert } from '../../common/custom_notification_alert'
+import { LawyerCustomScaffold } from '../../common/lawyer_custom_scaffold'
+import { AppColors, AppTextTheme } from '../../config/lawyer_style'
+import { ProvideRegistry, useProvide } from '../../provide/provide_registry'
+import { UserInfoProvide } from '../../provide/user_info_provide'
+import { NavigatorUtils } from '../../routers/router_utils'
+import { AppServerCase } from '../../server/app_server_case'
+import { CaseDetailModel } from '../../server/data/case_detail_model'
+import { ResultCode } from '../../server/dio_manager/base_entity'
+import { UNKNOWN_ERROR } from '../../server/dio_manager/dio_manager'
+import { showMsg } from '../../utils/utils'
+import { grabGate } from './widgets/case_detail_gate'
+import { CaseDescriptionSection, CaseNodesSection, materialPictures } from './widgets/case_detail_sections'
+import { CustomLawyerInfoItemWidget } from './widgets/custom_lawyer_info_item_widget'
 
-export function CaseDetailPage(props: { taskid: number }) {
-  return <PlaceholderPage title="任务详情" args={props} />
+type Loaded =
+  | { status: 'loading' }
+  | { status: 'failed'; message: string }
+  | { status: 'shown'; task: CaseDetailModel; pictures: string[] }
+
+const openRealnameStep = () => NavigatorUtils.improveRealnamePage()
+
+/** One task of the hall, and "抢任务" behind the grab gate. */
+export function CaseDetailPage({ taskid }: { taskid: number }) {
+  const [loaded, setLoaded] = useState<Loaded>({ status: 'loading' })
+  const [grabbed, setGrabbed] = useState(false)
+  const currentUser = useProvide(UserInfoProvide).userInfo
+
+  const getCaseDetail = useCallback(
+    () =>
+      new Promise<void>((settled) => {
+        setLoaded({ status: 'loading' })
+        AppServerCase.getCaseDetail(
+          taskid,
+          (entity) => {
+            const task = CaseDetailModel.fromJson(entity.data)
+            if (task) setLoaded({ status: 'shown', task, pictures: materialPictures(task.taskimg) })
+            else {
+              console.warn('task detail without a task record:', taskid)
+              setLoaded({ status: 'failed', message: UNKNOWN_ERROR })
+            }
+            settled()
+          },
+          (failure) => {
+            setLoaded({ status: 'failed', message: failure.message || UNKNOWN_ERROR })
+            settled()
+          },
+        )
+      }),
+    [taskid],
+  )
+
+  useEffect(() => {
+    void getCaseDetail()
+  }, [getCaseDetail])
+
+  const robTaskClick = () => {
+    const users = ProvideRegistry.of(UserInfoProvide)
+    if (!users.getUserInfo()) {
+      NavigatorUtils.loginPage()
+      return
+    }
+    switch (grabGate(users.userInfo)) {
+      case 'improveInformation':
+        showCustomNotificationAlert(LawyerNotification.improveInformation, openRealnameStep)
+        return
+      case 'rejected':
+        showCustomNotificationAlert(LawyerNotification.improveInformation, openRealnameStep, {
+          btnTitle: '去完善',
+        })
+        return
+      case 'underReview':
+        showMsg('您的个人信息正在审核中...')
+        return
+      case 'joinOffice':
+        showMsg('请先加入律所/院校')
+        return
+      case 'allowed':
+        AppServerCase.battleForTask(
+          taskid,
+          () => {
+            showMsg('抢任务成功，等待任务人联系您')
+            setGrabbed(true)
+          },
+          // The service has toasted the message; code 2 means this user is already among the grabbers.
+          (failure) => failure.code === ResultCode.refusedOrLowBalance && setGrabbed(true),
+        )
+    }
+  }
+
+  const task = loaded.status === 'shown' ? loaded.task : undefined
+  const publisherId = task?.userinfo?.userid
+  const isPublisher = currentUser?.userid !== undefined && currentUser.userid === publisherId
+
+  return (
+    <LawyerCustomScaffold title="任务详情" isLoading={loaded.status === 'loading'} loadingType={1}>
+      {loaded.status === 'failed' && <LoadFailed message={loaded.message} retry={getCaseDetail} />}
+      {loaded.status === 'shown' && (
+        <div style={{ position: 'relative', height: '100%' }}>
+          <div style={panel}>
+            <CaseDescriptionSection task={loaded.task} pictures={loaded.pictures} veiled={!isPublisher} />
+            <CaseNodesSection nodes={loaded.task.tasknode ?? []} />
+            {customSectionTitleWidget('任务发起人')}
+            <div style={{ margin: '4px 12px 0' }}>
+              <CustomLawyerInfoItemWidget
+                userInfo={loaded.task.userinfo}
+                isShadow
+                badgeColor={AppColors.money}
+                showVideo={false}
+                id={loaded.task.taskId ?? taskid}
+                hideState
+              />
+            </div>
+            <div style={{ height: isPublisher ? 10 : 100 }} />
+          </div>
+          {!isPublisher && (
+            <div style={floatingButton}>
+              <CustomButtonWidget
+                title="抢任务"
+                large
+                color={AppColors.primary}
+                margin={{ left: 12, top: 0, right: 12, bottom: 20 }}
+                onPressed={grabbed ? undefined : robTaskClick}
+              />
+            </div>
+          )}
+        </div>
+      )}
+    </LawyerCustomScaffold>
+  )
+}
+
+function LoadFailed({ message, retry }: { message: string; retry: () => Promise<void> }) {
+  return (
+    <div role="alert" style={{ ...panel, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div style={{ ...AppTextTheme.casetitleTheme, marginTop: 80 }}>任务详情加载失败</div>
+      <div style={{ ...AppTextTheme.caseInfoTheme, margin: '10px 24px 30px', textAlign: 'center' }}>
+        {message}
+      </div>
+      <CustomButtonWidget title="重新加载" onPressed={retry} />
+    </div>
+  )
+}
+
+const panel: CSSProperties = {
+  boxSizing: 'border-box',
+  height: '100%',
+  overflowY: 'auto',
+  paddingTop: 10,
+  background: AppColors.white,
+  borderRadius: '20px 20px 0 0',
+}
+
+const floatingButton: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 'env(safe-area-inset-bottom, 0px)',
 }

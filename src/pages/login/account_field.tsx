@@ -1,7 +1,7 @@
 import { LeftOutline } from 'antd-mobile-icons'
-import type { ClipboardEvent, CSSProperties, KeyboardEvent, MouseEvent, ReactNode } from 'react'
+import type { CSSProperties, KeyboardEvent, ReactNode } from 'react'
 import { AppColors } from '../../config/lawyer_style'
-import { hiddenKeyBorder } from '../../utils/text_utils'
+import { blockClipboard } from '../../utils/text_utils'
 
 export interface AccountFieldProps {
   label: string
@@ -18,8 +18,6 @@ export interface AccountFieldProps {
   /** Sits over the right end of the field (the SMS-code button). */
   trailing?: ReactNode
 }
-
-const blockClipboard = (event: ClipboardEvent<HTMLInputElement>) => event.preventDefault()
 
 /** A labelled, underlined one-line field of the account screens. */
 export function AccountField({
@@ -112,11 +110,4 @@ const backButton: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   cursor: 'pointer',
-}
-
-/** A tap that no control takes closes the keyboard. */
-export function hideKeyboardOnFreeTap(event: MouseEvent<HTMLElement>) {
-  if ((event.target as Element).closest?.('input, textarea, button, a, [role="button"], [role="radio"]'))
-    return
-  hiddenKeyBorder()
 }

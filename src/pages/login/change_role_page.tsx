@@ -4,7 +4,7 @@ import { CustomButtonWidget } from '../../common/custom_button_widget'
 import { AppConfig } from '../../config/app_config'
 import { AppColors, customBorderShadoStyle } from '../../config/lawyer_style'
 import { R } from '../../r.g'
-import { rootNavigator } from '../../routers/navigator'
+import { rootNavigator, usePageHandle } from '../../routers/navigator'
 import { AppServer } from '../../server/app_server'
 import { showMsg } from '../../utils/utils'
 import { bareButton } from '../mine/widgets/bare_button'
@@ -30,12 +30,14 @@ export function registrationRole(
 export function ChageRolePage({ phone = '', msgCode = '', pwd = '' }: ChageRolePageProps) {
   const [role, setRole] = useState(LAW_STUDENT)
   const [certificate, setCertificate] = useState(0)
+  const rolePage = usePageHandle()
 
   const registClick = () => {
     const { status, hasLawCertificate } = registrationRole(role, certificate)
     AppServer.regist(phone, msgCode, pwd, status, hasLawCertificate, () => {
       showMsg('注册成功')
-      rootNavigator.popUntil('/login')
+      // Back to the login screen from this page down, whatever was opened over it meanwhile.
+      rolePage.closeUntil('/login')
     })
   }
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { rootNavigator } from '../../routers/navigator'
+import { openOnStack, openOver } from '../../routers/router_utils_testing'
 import { AppServer } from '../../server/app_server'
 import { BaseEntity } from '../../server/dio_manager/base_entity'
 import { showMsg } from '../../utils/utils'
@@ -82,21 +83,22 @@ describe('password recovery: "确认修改"', () => {
   })
 
   it('sends a malformed phone as typed; success toasts "修改成功" and closes, a refusal keeps the fields', () => {
-    const pop = vi.spyOn(rootNavigator, 'pop').mockImplementation(() => {})
     const answers: { success: (e: BaseEntity) => void; error: () => void }[] = []
     const retrieve = vi.spyOn(AppServer, 'retrievePwd').mockImplementation((_p, _c, _n, success, error) => {
       answers.push({ success, error })
     })
-    render(<ForgotPwdPage />)
+    openOnStack('/login/forgotPwdPage', <ForgotPwdPage />)
     fill({ ...complete, 请输入手机号: '12', 请再次输入新登陆密码: 'abc123' })
     fireEvent.click(screen.getByRole('button', { name: '确认修改' }))
     expect(retrieve).toHaveBeenCalledWith('12', '1234', 'abc123', expect.any(Function), expect.any(Function))
     act(() => answers[0].error())
-    expect(pop).not.toHaveBeenCalled()
+    expect(rootNavigator.routeNames).toEqual(['/', '/login/forgotPwdPage'])
     expect(screen.getByLabelText('请输入新登陆密码')).toHaveValue('abc123')
     fireEvent.click(screen.getByRole('button', { name: '确认修改' }))
+    // The reply closes this screen, not the one opened over it meanwhile.
+    openOver('/webview/')
     act(() => answers[1].success(ok))
     expect(showMsg).toHaveBeenCalledWith('修改成功')
-    expect(pop).toHaveBeenCalledTimes(1)
+    expect(rootNavigator.routeNames).toEqual(['/', '/webview/'])
   })
 })

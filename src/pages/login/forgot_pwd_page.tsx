@@ -1,11 +1,12 @@
 import type { CSSProperties } from 'react'
 import { LawyerCustomScaffold } from '../../common/lawyer_custom_scaffold'
-import { AppColors, customBorderShadoStyle } from '../../config/lawyer_style'
-import { rootNavigator } from '../../routers/navigator'
+import { customBorderShadoStyle } from '../../config/lawyer_style'
+import { usePageHandle } from '../../routers/navigator'
 import { AppServer } from '../../server/app_server'
 import { h, w } from '../../utils/screen_util'
 import { hiddenKeyBorder } from '../../utils/text_utils'
 import { showMsg } from '../../utils/utils'
+import { PillButton } from '../mine/widgets/pill_button'
 import { mobileRule, passesChecks, retrievePwdChecks } from './account_form_rules'
 import {
   PhoneCodePasswordFields,
@@ -31,6 +32,7 @@ function mayAskForCode(phone: string): boolean {
 /** Sets a new login password with the account's phone and an SMS code; nobody is logged in here. */
 export function ForgotPwdPage() {
   const form = usePhoneCodePasswordForm('获取验证码')
+  const page = usePageHandle()
 
   const save = () => {
     hiddenKeyBorder()
@@ -42,7 +44,7 @@ export function ForgotPwdPage() {
       pwd,
       () => {
         showMsg('修改成功')
-        rootNavigator.pop()
+        page.close()
       },
       () => {},
     )
@@ -57,9 +59,7 @@ export function ForgotPwdPage() {
           onCodeButton={() => form.requestCode(mayAskForCode)}
         />
         <div style={{ display: 'flex', justifyContent: 'center', marginTop: 40 }}>
-          <button type="button" onClick={save} style={saveButton}>
-            确认修改
-          </button>
+          <PillButton title="确认修改" onPressed={save} style={saveButton} />
         </div>
       </div>
     </LawyerCustomScaffold>
@@ -70,10 +70,5 @@ const saveButton: CSSProperties = {
   // As wide as the screen less 50 design units, yet never wider than its card on a narrow screen.
   width: `min(${w(700)}, 100%)`,
   height: h(77),
-  border: 'none',
-  borderRadius: 999,
-  background: AppColors.primary,
-  color: AppColors.white,
   fontSize: 18,
-  cursor: 'pointer',
 }

@@ -3,6 +3,7 @@ import { Toast } from 'antd-mobile'
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest'
 import { rootNavigator } from '../../routers/navigator'
 import { NavigatorUtils } from '../../routers/router_utils'
+import { openOnStack, openOver } from '../../routers/router_utils_testing'
 import { AppApi } from '../../server/api'
 import { AppServer } from '../../server/app_server'
 import { BaseEntity } from '../../server/dio_manager/base_entity'
@@ -23,11 +24,9 @@ async function tapLoginAndSee(toast: string) {
 
 describe('LoginPage', () => {
   let login: MockInstance<typeof AppServer.login>
-  let pop: MockInstance<typeof rootNavigator.pop>
 
   beforeEach(() => {
     login = vi.spyOn(AppServer, 'login').mockImplementation(() => {})
-    pop = vi.spyOn(rootNavigator, 'pop').mockImplementation(() => {})
   })
   afterEach(() => {
     Toast.clear()
@@ -63,26 +62,28 @@ describe('LoginPage', () => {
     expect(screen.getByLabelText('密码')).toHaveValue('abcdefghij12345678')
   })
 
-  it('toasts the reply and closes once, however many replies arrive', async () => {
-    render(<LoginPage />)
+  it('the reply closes the login screen itself, under a screen opened meanwhile, and only once', async () => {
+    openOnStack('/login', <LoginPage />)
     fill({ phone: '13800000001', pwd: 'abc123' })
     fireEvent.click(screen.getByRole('button', { name: '登录' }))
     fireEvent.click(screen.getByRole('button', { name: '登录' }))
     const replies = login.mock.calls.map((call) => call[2] as LoginSuccess)
+    openOver('/login/regist')
     act(() => {
       for (const reply of replies) reply(new BaseEntity(0, '登录成功', {}))
     })
     expect(await screen.findByText('登录成功')).toBeInTheDocument()
-    expect(pop).toHaveBeenCalledOnce()
+    expect(rootNavigator.routeNames).toEqual(['/', '/login/regist'])
   })
 
-  it('does not close another screen when the reply comes after the login screen has gone', () => {
-    const { unmount } = render(<LoginPage />)
+  it('a reply that comes after the login screen was closed closes nothing else', () => {
+    openOnStack('/login', <LoginPage />)
     fill({ phone: '13800000001', pwd: 'abc123' })
     fireEvent.click(screen.getByRole('button', { name: '登录' }))
-    unmount()
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }))
+    openOver('/mine/myWalletPage')
     act(() => (login.mock.calls[0][2] as LoginSuccess)(new BaseEntity(0, '', {})))
-    expect(pop).not.toHaveBeenCalled()
+    expect(rootNavigator.routeNames).toEqual(['/', '/mine/myWalletPage'])
   })
 
   it.each([

@@ -1,17 +1,17 @@
 import { Input } from 'antd-mobile'
 import { CloseOutline } from 'antd-mobile-icons'
-import { type ClipboardEvent, type MouseEvent, useEffect, useRef, useState } from 'react'
+import { useEffect, useState } from 'react'
 import { customNavBarIconRightButton } from '../../common/custom_builders'
 import { CustomButtonWidget } from '../../common/custom_button_widget'
 import { AppColors } from '../../config/lawyer_style'
 import { R } from '../../r.g'
-import { rootNavigator } from '../../routers/navigator'
+import { usePageHandle } from '../../routers/navigator'
 import { NavigatorUtils } from '../../routers/router_utils'
 import { AppApi } from '../../server/api'
 import { AppServer } from '../../server/app_server'
 import type { BaseEntity } from '../../server/dio_manager/base_entity'
 import { setStatusBarStyle } from '../../utils/status_bar'
-import { hiddenKeyBorder } from '../../utils/text_utils'
+import { blockClipboard, hiddenKeyBorder, hideKeyboardOnFreeTap } from '../../utils/text_utils'
 import { showMsg } from '../../utils/utils'
 import { digitsOnly, type FormCheck, firstFailure, mobileRule } from './account_form_rules'
 
@@ -75,36 +75,21 @@ function CheckBoxIcon({ checked }: { checked: boolean }) {
   )
 }
 
-function hideKeyboardOnFreeTap(event: MouseEvent) {
-  const target = event.target as HTMLElement
-  if (!target.closest('input, button, [role="button"]')) hiddenKeyBorder()
-}
-
-// The password may be pasted but never copied or cut out of its field.
-const refuseClipboard = (event: ClipboardEvent) => event.preventDefault()
-
 /** Sign-in with phone number and password. */
 export function LoginPage() {
   const [phone, setPhone] = useState('')
   const [pwd, setPwd] = useState('')
   const [agreed, setAgreed] = useState(true)
-  // A reply that arrives after the screen closed, or a second success, must not pop another screen.
-  const open = useRef(true)
+  // The reply closes this screen by its own page, never whatever was opened over it meanwhile; a
+  // page that has gone already is not closed twice.
+  const page = usePageHandle()
 
   useEffect(() => {
-    open.current = true
     setStatusBarStyle('dark')
-    return () => {
-      open.current = false
-      setStatusBarStyle('light')
-    }
+    return () => setStatusBarStyle('light')
   }, [])
 
-  const close = () => {
-    if (!open.current) return
-    open.current = false
-    rootNavigator.pop()
-  }
+  const close = () => page.close()
 
   const loginClick = () => {
     hiddenKeyBorder()
@@ -166,7 +151,7 @@ export function LoginPage() {
           <img src={R.icon_pwd} alt="" width={18} height={18} />
           密码
         </label>
-        <div onCopy={refuseClipboard} onCut={refuseClipboard}>
+        <div onCopy={blockClipboard} onCut={blockClipboard}>
           <Input
             id="login-pwd"
             type="password"

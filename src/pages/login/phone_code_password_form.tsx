@@ -1,5 +1,6 @@
 import { useState } from 'react'
 import { SmsCodeButton, type SmsCodeCountdown, useSmsCodeCountdown } from '../../common/sms_code_button'
+import { useRequestAction } from '../../common/use_request_action'
 import { R } from '../../r.g'
 import { AppServer } from '../../server/app_server'
 import { AccountField } from './account_field'
@@ -21,6 +22,8 @@ export interface PhoneCodePasswordLayout {
 export interface PhoneCodePasswordState {
   values: PhoneCodeForm
   countdown: SmsCodeCountdown
+  /** The code request is on the way; further taps are ignored until its reply. */
+  codeBusy: boolean
   setField: (field: keyof PhoneCodeForm, text: string) => void
   /**
    * Asks the backend to send a code, unless the countdown runs or `mayAsk` says no; only a
@@ -35,15 +38,18 @@ const EMPTY_FORM: PhoneCodeForm = { phone: '', code: '', pwd: '', confirm: '' }
 export function usePhoneCodePasswordForm(codeButtonLabel: string): PhoneCodePasswordState {
   const [values, setValues] = useState(EMPTY_FORM)
   const countdown = useSmsCodeCountdown(codeButtonLabel)
+  const { busy, run } = useRequestAction()
   return {
     values,
     countdown,
+    codeBusy: busy,
     setField: (field, text) => setValues((current) => ({ ...current, [field]: text })),
-    requestCode: (mayAsk) => {
-      if (countdown.counting) return
-      if (mayAsk && !mayAsk(values.phone)) return
-      AppServer.getMsgCode(values.phone, () => countdown.start())
-    },
+    requestCode: (mayAsk) =>
+      run(() => {
+        if (countdown.counting) return
+        if (mayAsk && !mayAsk(values.phone)) return
+        AppServer.getMsgCode(values.phone, () => countdown.start())
+      }),
   }
 }
 
@@ -63,7 +69,7 @@ export function PhoneCodePasswordFields({
   layout: PhoneCodePasswordLayout
   onCodeButton: () => void
 }) {
-  const { values, setField, countdown } = form
+  const { values, setField, countdown, codeBusy } = form
   const { phone, password, codeButton } = layout
   return (
     <>
@@ -85,7 +91,9 @@ export function PhoneCodePasswordFields({
         inputMode="numeric"
         value={values.code}
         onChange={(text) => setField('code', digitsOnly(text, CODE_LENGTH))}
-        trailing={<SmsCodeButton label={countdown.label} onClick={onCodeButton} {...codeButton} />}
+        trailing={
+          <SmsCodeButton label={countdown.label} onClick={onCodeButton} busy={codeBusy} {...codeButton} />
+        }
       />
       {secretFields.map(({ field, hint }) => (
         <AccountField

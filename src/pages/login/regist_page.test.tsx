@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { rootNavigator } from '../../routers/navigator'
+import { pageRoute, rootNavigator } from '../../routers/navigator'
 import { NavigatorUtils } from '../../routers/router_utils'
+import { openOnStack, openOver } from '../../routers/router_utils_testing'
 import { AppServer } from '../../server/app_server'
 import { BaseEntity } from '../../server/dio_manager/base_entity'
 import { showMsg } from '../../utils/utils'
@@ -139,18 +140,23 @@ describe('role screen', () => {
     )
   })
 
-  it('"注册成功" returns to the login screen; a refusal keeps the role screen', () => {
+  it('"注册成功" returns to the login screen from the role screen down, whatever was opened over it', () => {
     vi.mocked(showMsg).mockClear()
-    const popUntil = vi.spyOn(rootNavigator, 'popUntil').mockImplementation(() => {})
     let success: ((entity: BaseEntity) => void) | undefined
     vi.spyOn(AppServer, 'regist').mockImplementation((...args) => {
       success = args[5]
     })
-    render(<ChageRolePage phone="1" msgCode="2" pwd="abc123" />)
+    openOnStack('/login', <h1>login</h1>)
+    act(() => {
+      void rootNavigator.push(pageRoute('/login/regist', () => <h1>regist</h1>))
+      void rootNavigator.push(
+        pageRoute('/login/regist/changeRole', () => <ChageRolePage phone="1" msgCode="2" pwd="abc123" />),
+      )
+    })
     fireEvent.click(screen.getByRole('button', { name: '完成注册' }))
-    expect(popUntil).not.toHaveBeenCalled()
-    success?.(ok)
+    openOver('/webview/')
+    act(() => success?.(ok))
     expect(showMsg).toHaveBeenCalledWith('注册成功')
-    expect(popUntil).toHaveBeenCalledWith('/login')
+    expect(rootNavigator.routeNames).toEqual(['/', '/login', '/webview/'])
   })
 })

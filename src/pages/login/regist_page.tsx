@@ -1,8 +1,8 @@
 import { CustomButtonWidget } from '../../common/custom_button_widget'
 import { rootNavigator } from '../../routers/navigator'
 import { NavigatorUtils } from '../../routers/router_utils'
-import { hiddenKeyBorder } from '../../utils/text_utils'
-import { hideKeyboardOnFreeTap, PlainHeaderBar } from './account_field'
+import { hiddenKeyBorder, hideKeyboardOnFreeTap } from '../../utils/text_utils'
+import { PlainHeaderBar } from './account_field'
 import { passesChecks, registChecks } from './account_form_rules'
 import {
   PhoneCodePasswordFields,

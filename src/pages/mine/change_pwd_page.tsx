@@ -1,19 +1,13 @@
-import {
-  type ClipboardEvent,
-  type CSSProperties,
-  type KeyboardEvent,
-  useEffect,
-  useRef,
-  useState,
-} from 'react'
+import { type CSSProperties, type KeyboardEvent, useEffect, useRef, useState } from 'react'
 import { customSectionTitleWidget } from '../../common/custom_builders'
 import { LawyerCustomScaffold } from '../../common/lawyer_custom_scaffold'
 import { AppColors, customBorderShadoStyle } from '../../config/lawyer_style'
-import { rootNavigator } from '../../routers/navigator'
+import { usePageHandle } from '../../routers/navigator'
 import { AppServer } from '../../server/app_server'
-import { hiddenKeyBorder } from '../../utils/text_utils'
+import { blockClipboard, hiddenKeyBorder } from '../../utils/text_utils'
 import { LONG_TOAST_MS, showMsg } from '../../utils/utils'
 import { changePwdChecks, passesChecks } from '../login/account_form_rules'
+import { PillButton } from './widgets/pill_button'
 
 /**
  * A toast replaces the one on screen at once, so "密码修改失败" waits until the service's toast of the
@@ -27,6 +21,7 @@ export function ChangePwdPage() {
   const [pwd, setPwd] = useState('')
   const [confirm, setConfirm] = useState('')
   const failureToast = useRef<ReturnType<typeof setTimeout>>(undefined)
+  const page = usePageHandle()
 
   // Leaving the screen drops the pending toast; the reason has been shown already.
   useEffect(() => () => clearTimeout(failureToast.current), [])
@@ -40,7 +35,7 @@ export function ChangePwdPage() {
       pwd,
       () => {
         showMsg('修改成功')
-        rootNavigator.pop()
+        page.close()
       },
       () => {
         failureToast.current = setTimeout(() => showMsg('密码修改失败'), REASON_TOAST_MS)
@@ -65,16 +60,12 @@ export function ChangePwdPage() {
           onChange={setConfirm}
         />
         <div style={{ display: 'flex', justifyContent: 'center', marginTop: 40 }}>
-          <button type="button" onClick={submit} style={confirmButton}>
-            确认修改
-          </button>
+          <PillButton title="确认修改" onPressed={submit} style={confirmButton} />
         </div>
       </div>
     </LawyerCustomScaffold>
   )
 }
-
-const blockClipboard = (event: ClipboardEvent<HTMLInputElement>) => event.preventDefault()
 
 // The keyboard's action key only ends editing: nothing is submitted from a field.
 const blurOnEnter = (event: KeyboardEvent<HTMLInputElement>) => {
@@ -127,10 +118,5 @@ const field: CSSProperties = {
 const confirmButton: CSSProperties = {
   width: 'calc(100% - 48px)',
   height: 40,
-  border: 'none',
-  borderRadius: 20,
-  background: AppColors.primary,
-  color: AppColors.white,
   fontSize: 18,
-  cursor: 'pointer',
 }

@@ -8,6 +8,7 @@ import { NavigatorUtils } from '../../routers/router_utils'
 import { AppServer } from '../../server/app_server'
 import type { UserInfoModel } from '../../server/data/user_info_model'
 import { BaseEntity, ErrorEntity } from '../../server/dio_manager/base_entity'
+import { setImageDecoder } from '../../utils/image_check'
 import { showMsg } from '../../utils/utils'
 import { MinePage } from './mine_page'
 import { type PhotoPicker, setPhotoPicker } from './widgets/photo_picker'
@@ -118,6 +119,8 @@ describe('avatar change', () => {
     }
     const restore = setPhotoPicker(picker)
     onTestFinished(restore)
+    // The double draws what holds "png" and nothing else.
+    onTestFinished(setImageDecoder(async (file) => (await file.text()) === 'png'))
     return picker
   }
 
@@ -161,11 +164,23 @@ describe('avatar change', () => {
     expect(save).not.toHaveBeenCalled()
   })
 
-  it.each([
+  const pick = (file: File) => ({ pickImage: async () => file })
+  const oversized = new File(
+    [new Uint8Array([0x89, 0x50, 0x4e, 0x47]), new Uint8Array(20 * 1024 * 1024)],
+    'big.png',
+  )
+
+  it.each<[string, Partial<PhotoPicker>, string?]>([
     ['a cancelled picker', { pickImage: async () => undefined }],
     ['a refused permission', { isGranted: async () => false }],
     ['an unreadable photo', { pickImage: async () => Promise.reject(new Error('gone')) }],
-  ])('%s sends nothing and never shows the layer', async (_case, overrides) => {
+    [
+      'a file that is no picture',
+      pick(new File(['%PDF-1.4'], 'me.png', { type: 'image/png' })),
+      '请选择图片文件',
+    ],
+    ['a picture over 20 MB', pick(oversized), '图片不能超过20MB'],
+  ])('%s sends nothing and never shows the layer', async (_case, overrides, message) => {
     const picker = installPicker(overrides)
     const upload = vi.spyOn(AppServer, 'uploadImg')
     const showLoading = vi.spyOn(loading(), 'showOverlayLoading')
@@ -176,5 +191,7 @@ describe('avatar change', () => {
     expect(upload).not.toHaveBeenCalled()
     expect(showLoading).not.toHaveBeenCalled()
     if ('isGranted' in overrides) expect(picker.request).toHaveBeenCalled()
+    if (message) await waitFor(() => expect(showMsg).toHaveBeenCalledWith(message))
+    else expect(showMsg).not.toHaveBeenCalled()
   })
 })

@@ -6,6 +6,7 @@ import { registerHolders } from '../../provide/register_holders'
 import { USER_LOGIN_KEY, UserInfoProvide } from '../../provide/user_info_provide'
 import { rootNavigator } from '../../routers/navigator'
 import { NavigatorUtils } from '../../routers/router_utils'
+import { openOnStack, openOver } from '../../routers/router_utils_testing'
 import { AppApi } from '../../server/api'
 import { AppServer } from '../../server/app_server'
 import { BaseEntity } from '../../server/dio_manager/base_entity'
@@ -37,11 +38,11 @@ describe('settings', () => {
     const tabs = ProvideRegistry.of(TabbarSelectedIndexProvide)
     tabs.currentIndex = 2
     const order: string[] = []
-    vi.spyOn(rootNavigator, 'pop').mockImplementation(() => order.push('pop'))
+    vi.spyOn(rootNavigator, 'removeRoute').mockImplementation(() => order.push('pop'))
     vi.spyOn(AgoraRtmUtils, 'logout').mockImplementation(() => order.push('signalling logout'))
     vi.spyOn(MobhUtils.prototype, 'deleteAlias').mockImplementation(() => order.push('delete alias'))
     vi.spyOn(NavigatorUtils, 'loginPage').mockImplementation(async () => order.push('login'))
-    render(<SettingPage />)
+    openOnStack('SettingPage', <SettingPage />)
     fireEvent.click(screen.getByRole('button', { name: '退出登录' }))
     expect(order).toEqual(['pop', 'signalling logout', 'delete alias', 'login'])
     expect(users.userInfo).toBeUndefined()
@@ -117,12 +118,11 @@ describe('password change', () => {
     onTestFinished(() => {
       vi.useRealTimers()
     })
-    const pop = vi.spyOn(rootNavigator, 'pop').mockImplementation(() => {})
     const answers: { success: (entity: BaseEntity) => void; error: () => void }[] = []
     const change = vi.spyOn(AppServer, 'changePwd').mockImplementation((_old, _new, success, error) => {
       answers.push({ success, error })
     })
-    render(<ChangePwdPage />)
+    openOnStack('ChangePwdPage', <ChangePwdPage />)
     fill('old1', 'abc123', 'abc123')
     fireEvent.click(screen.getByRole('button', { name: '确认修改' }))
     expect(change).toHaveBeenCalledWith('old1', 'abc123', expect.any(Function), expect.any(Function))
@@ -132,11 +132,12 @@ describe('password change', () => {
     act(() => vi.advanceTimersByTime(3500))
     expect(showMsg).toHaveBeenLastCalledWith('密码修改失败')
     expect(screen.getByLabelText('请输入旧密码')).toHaveValue('old1')
-    expect(pop).not.toHaveBeenCalled()
+    expect(rootNavigator.routeNames).toEqual(['/', 'ChangePwdPage'])
     fireEvent.click(screen.getByRole('button', { name: '确认修改' }))
+    openOver('AboutUsPage')
     act(() => answers[1].success(new BaseEntity(0, '', null)))
     expect(showMsg).toHaveBeenLastCalledWith('修改成功')
-    expect(pop).toHaveBeenCalledTimes(1)
+    expect(rootNavigator.routeNames).toEqual(['/', 'AboutUsPage'])
   })
 
   it.each([

@@ -5,7 +5,7 @@ import { TabbarSelectedIndexProvide } from '../../provide/app_state_provide'
 import { ProvideRegistry } from '../../provide/provide_registry'
 import { UserInfoProvide } from '../../provide/user_info_provide'
 import { R } from '../../r.g'
-import { pageRoute, rootNavigator } from '../../routers/navigator'
+import { type PageHandle, pageRoute, rootNavigator, usePageHandle } from '../../routers/navigator'
 import { NavigatorUtils } from '../../routers/router_utils'
 import { AppApi } from '../../server/api'
 import { AgoraRtmUtils } from '../../third/agora/agora_rtm_utils'
@@ -15,13 +15,14 @@ import { AboutUsPage } from './about_page'
 import { ChangePayPwdPage } from './change_pay_pwd_page'
 import { ChangePwdPage } from './change_pwd_page'
 import { bareButton } from './widgets/bare_button'
+import { PillButton } from './widgets/pill_button'
 
 /**
  * Logs out at once, without asking. The signalling client is signed out and the push alias cleared
  * as well, so a shared device stops receiving the old account's calls and notices.
  */
-export function logout(): void {
-  rootNavigator.pop()
+export function logout(settings: PageHandle): void {
+  settings.close()
   ProvideRegistry.of(UserInfoProvide).removeUserInfo()
   AgoraRtmUtils.logout()
   new MobhUtils().deleteAlias()
@@ -50,6 +51,7 @@ const rows: readonly { label: string; icon: string; tap: () => void }[] = [
 
 /** Settings: password changes, customer service, about, and logout. */
 export function SettingPage() {
+  const page = usePageHandle()
   return (
     <LawyerCustomScaffold title="设置">
       <div style={{ ...customBorderShadoStyle(10, 4), margin: '0 12px', overflow: 'hidden' }}>
@@ -66,9 +68,7 @@ export function SettingPage() {
         ))}
       </div>
       <div style={{ display: 'flex', justifyContent: 'center', margin: '70px 0' }}>
-        <button type="button" onClick={logout} style={logoutButton}>
-          退出登录
-        </button>
+        <PillButton title="退出登录" onPressed={() => logout(page)} style={logoutButton} />
       </div>
     </LawyerCustomScaffold>
   )
@@ -106,10 +106,5 @@ const divider: CSSProperties = { borderBottom: `1px solid ${AppColors.line}` }
 const logoutButton: CSSProperties = {
   width: 'calc(100% - 60px)',
   height: 40,
-  border: 'none',
-  borderRadius: 20,
-  background: AppColors.primary,
-  color: AppColors.white,
   fontSize: 19,
-  cursor: 'pointer',
 }

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { FIRST_PAGE_FAILED_TEXT } from '../../provide/paged_list_view'
 import { NavigatorUtils } from '../../routers/router_utils'
 import { AppServer } from '../../server/app_server'
 import type { MessageModel } from '../../server/data/message_model'
@@ -63,11 +64,11 @@ describe('system messages', () => {
   })
 
   it.each([
-    ['an empty first page', []],
-    ['a failed first load', undefined],
-  ])('%s shows the empty state', async (_case, list) => {
+    ['an empty first page shows the empty state', [], '暂无数据'],
+    ['a failed first load says so', undefined, FIRST_PAGE_FAILED_TEXT],
+  ])('%s', async (_case, list, text) => {
     answerWith(list)
     render(<SystemMessagePage />)
-    expect(await screen.findByText('暂无数据')).toBeInTheDocument()
+    expect(await screen.findByText(text)).toBeInTheDocument()
   })
 })

@@ -1,13 +1,12 @@
-import { InfiniteScroll, PullToRefresh, type PullToRefreshProps } from 'antd-mobile'
-import { type CSSProperties, useEffect, useReducer, useState } from 'react'
-import { CustomEmptyWidget } from '../../common/custom_empty_widget'
+import { type CSSProperties, useEffect, useState } from 'react'
 import { LawyerCustomScaffold } from '../../common/lawyer_custom_scaffold'
 import { AppColors, AppTextTheme, customBorderShadoStyle } from '../../config/lawyer_style'
+import { PagedListProvide } from '../../provide/paged_list_provide'
+import { PagedListView } from '../../provide/paged_list_view'
 import { NavigatorUtils } from '../../routers/router_utils'
 import { AppServer } from '../../server/app_server'
 import type { MessageModel } from '../../server/data/message_model'
 import { bareButton } from './widgets/bare_button'
-import { MessagePager } from './widgets/message_pager'
 
 /** The list a message leads to, by its `type`; other types lead nowhere. */
 const openByType: Readonly<Record<number, () => void>> = {
@@ -21,67 +20,27 @@ export function messageHeading(message: MessageModel): string {
   return message.name ? `${message.name}  ` : (message.title ?? '')
 }
 
-type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0]
-
-const refreshTexts: Record<PullStatus, string> = {
-  pulling: '下拉刷新',
-  canRelease: '释放立即刷新',
-  refreshing: '加载中...',
-  complete: '刷新成功',
-}
-
 /** The user's system messages, paged, with pull-to-refresh and load-more. */
 export function SystemMessagePage() {
-  const [, redraw] = useReducer((count: number) => count + 1, 0)
-  const [refreshFailed, setRefreshFailed] = useState(false)
-  const [pager] = useState(
-    () =>
-      new MessagePager<MessageModel>(
-        (pageNum, done) => AppServer.myMessage(pageNum, done, () => done(undefined)),
-        redraw,
-      ),
+  // Page 1 replaces the list when it arrives, so a refresh keeps the messages shown until then.
+  const [messages] = useState(
+    () => new PagedListProvide<MessageModel>({ replacesOnReply: true, raisesLoading: false }),
   )
-  const messages = pager.items
 
   useEffect(() => {
-    void pager.refresh()
-  }, [pager])
-
-  const refresh = async () => {
-    setRefreshFailed(!(await pager.refresh()))
-  }
-
-  const loadMore = async () => {
-    if (!(await pager.loadMore())) throw new Error('message page failed to load')
-  }
+    void messages.load('messages', (pageNum, _state, success, failure) =>
+      AppServer.myMessage(pageNum, success, failure),
+    )
+  }, [messages])
 
   return (
     <LawyerCustomScaffold title="消息">
       <div style={panel}>
-        <PullToRefresh
-          onRefresh={refresh}
-          renderText={(status) =>
-            status === 'complete' && refreshFailed ? '刷新失败' : refreshTexts[status]
-          }
-        >
-          {messages.length === 0 ? (
-            <div style={{ height: 'calc(100vh - 160px)' }}>
-              <CustomEmptyWidget />
-            </div>
-          ) : (
-            <>
-              {messages.map((message, index) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: the list only grows at its end, and ids may repeat across pages
-                <MessageCard key={index} message={message} />
-              ))}
-              <InfiniteScroll
-                loadMore={loadMore}
-                hasMore={pager.hasMore}
-                style={{ color: AppColors.primary }}
-              />
-            </>
-          )}
-        </PullToRefresh>
+        <PagedListView
+          list={messages}
+          label="消息列表"
+          renderItem={(message) => <MessageCard message={message} />}
+        />
       </div>
     </LawyerCustomScaffold>
   )
@@ -113,7 +72,7 @@ function MessageCard({ message }: { message: MessageModel }) {
 }
 
 const panel: CSSProperties = {
-  minHeight: '100%',
+  height: '100%',
   background: AppColors.white,
   borderRadius: 20,
   overflow: 'hidden',

@@ -49,7 +49,10 @@ export class BaseListEntity<T = unknown> {
 export class ErrorEntity {
   constructor(
     readonly code: number | undefined,
+    /** The text shown to the user. */
     readonly message: string | undefined,
+    /** The failure's own description (a status text, a transport error) behind a text of ours. */
+    readonly description?: string,
   ) {}
 }
 

@@ -200,12 +200,13 @@ describe('DioManager replies', () => {
     ).toBe(true)
   })
 
-  it('gives a bad status its code and status text, and prints nothing', async () => {
+  it('tells a bad status in Chinese with its code, keeping the status text, in one line without secrets', async () => {
     handler = json({ code: 0 }, 500)
     expect(await request('/user/login', { pwd: 'secret' })).toEqual({
-      error: new ErrorEntity(500, 'Internal Server Error'),
+      error: new ErrorEntity(500, '服务器繁忙，请稍后重试（500）', 'Internal Server Error'),
     })
-    expect(printed).toEqual([])
+    expect(printed).toEqual([expect.stringMatching(/\/user\/login failed: 500 Internal Server Error$/)])
+    expect(printed.join('\n')).not.toContain('secret')
   })
 
   it('fails with "响应超时" when the reply stalls after its headers', async () => {
@@ -214,11 +215,13 @@ describe('DioManager replies', () => {
       response.write('{"code":')
     }
     const started = Date.now()
-    expect(await request('/user/userInfo')).toEqual({ error: new ErrorEntity(-1, '响应超时') })
+    expect(await request('/user/userInfo')).toEqual({
+      error: new ErrorEntity(-1, '响应超时', 'receive time-out'),
+    })
     expect(Date.now() - started).toBeGreaterThanOrEqual(2900)
   }, 10_000)
 
-  it('turns a refused connection into -1 with its description', async () => {
+  it('turns a refused connection into the network message, keeping its own description', async () => {
     const closed = createServer()
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve))
     const port = (closed.address() as AddressInfo).port
@@ -226,8 +229,21 @@ describe('DioManager replies', () => {
     const outcome = await new Promise<ErrorEntity>((resolve) => {
       void new DioManager().request(AppMethod.GET, `http://127.0.0.1:${port}/x`, null, () => {}, resolve)
     })
-    expect(outcome.code).toBe(-1)
-    expect(outcome.message).toBeTruthy()
+    expect(outcome).toMatchObject({ code: -1, message: '网络连接失败，请检查网络后重试' })
+    expect(outcome.description).toBeTruthy()
+    expect(printed.some((line) => line.includes(`/x failed: -1 ${outcome.description}`))).toBe(true)
+  })
+
+  it('follows redirects as the browser does, with no limit of its own below the browser’s', async () => {
+    handler = (request, response) => {
+      const hop = Number(new URL(request.url ?? '', base).searchParams.get('hop') ?? 0)
+      if (hop >= 6) return json({ code: 0, msg: 'arrived', data: hop })(request, response)
+      response.writeHead(302, { Location: `/r?hop=${hop + 1}`, 'Access-Control-Allow-Origin': '*' })
+      response.end()
+    }
+    expect(await request('/r', { hop: 0 }, AppMethod.GET)).toEqual({
+      success: { code: 0, message: 'arrived', data: 6 },
+    })
   })
 })
 
@@ -258,9 +274,15 @@ describe('DioManager.createErrorEntity', () => {
     ['a receive time-out', new DioTimeoutError('receive'), -1, '响应超时'],
     ['a cancellation', new CanceledError(), -1, '请求取消'],
     ['a bad status without a reply', new AxiosError('bad', AxiosError.ERR_BAD_RESPONSE), -1, '未知错误'],
-    ['any other failure', new Error('socket hang up'), -1, 'socket hang up'],
+    [
+      'no network',
+      new AxiosError('Network Error', AxiosError.ERR_NETWORK),
+      -1,
+      '网络连接失败，请检查网络后重试',
+    ],
+    ['any other failure', new Error('socket hang up'), -1, '网络连接失败，请检查网络后重试'],
   ])('maps %s', (_, failure, code, message) => {
-    expect(dio.createErrorEntity(failure)).toEqual(new ErrorEntity(code, message))
+    expect(dio.createErrorEntity(failure)).toEqual(new ErrorEntity(code, message, failure.message))
   })
 })
 
@@ -300,5 +322,67 @@ describe('DioManager.uploadFile', () => {
   ])('reports %s to error', async (_, body, expected) => {
     handler = json(body)
     expect(await upload({ userId: 57, type: 8 })).toEqual(expected)
+  })
+})
+
+describe('DioManager address limit', () => {
+  const longText = (bytes: number) => 'x'.repeat(bytes)
+
+  it('refuses a call whose address passes the limit before sending, and tells a form beforehand', async () => {
+    const fits = { content: longText(7000) }
+    const tooLong = { content: longText(8200) }
+    expect(DioManager.fitsAddressLimit('/task/publishTask', fits)).toBe(true)
+    expect(DioManager.fitsAddressLimit('/task/publishTask', tooLong)).toBe(false)
+    // Chinese text travels percent-escaped: nine bytes of address per character.
+    expect(DioManager.fitsAddressLimit('/task/publishTask', { content: '律'.repeat(1000) })).toBe(false)
+
+    expect(await request('/task/publishTask', tooLong)).toEqual({
+      error: new ErrorEntity(-1, '内容过长，请精简后再提交', expect.stringContaining('over 8192')),
+    })
+    expect(received).toEqual([])
+    expect(await request('/task/publishTask', fits)).toMatchObject({ success: { code: 0 } })
+    expect(received).toHaveLength(1)
+  })
+})
+
+describe('DioManager time-outs', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+  })
+
+  it('waits 60 s for a reply to begin, then fails with "连接超时"', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    vi.stubGlobal('fetch', () => new Promise<Response>(() => {}))
+    const failures: ErrorEntity[] = []
+    void new DioManager().request(
+      AppMethod.GET,
+      '/user/userInfo',
+      null,
+      () => {},
+      (e) => failures.push(e),
+    )
+    await vi.advanceTimersByTimeAsync(59_999)
+    expect(failures).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(failures).toEqual([new ErrorEntity(-1, '连接超时', 'connect time-out')])
+  })
+
+  it('gives an upload 60 s after it is sent for the reply to begin', async () => {
+    handler = () => {}
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const failures: ErrorEntity[] = []
+    void new DioManager().uploadFile(
+      `${base}/upload/uploadImg`,
+      new Blob(['PNGDATA']),
+      { userId: 57, type: 8 },
+      () => {},
+      (e) => failures.push(e),
+    )
+    await vi.waitFor(() => expect(received).toHaveLength(1), { timeout: 5_000 })
+    await vi.advanceTimersByTimeAsync(59_000)
+    expect(failures).toEqual([])
+    await vi.advanceTimersByTimeAsync(1_000)
+    await vi.waitFor(() => expect(failures).toEqual([new ErrorEntity(-1, '连接超时', 'connect time-out')]))
   })
 })

@@ -1,4 +1,5 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosProgressEvent } from 'axios'
+import { Settings } from '../../config/settings'
 import { AppApi } from '../api'
 import {
   type AppMethod,
@@ -21,6 +22,13 @@ const CONNECT_TIMEOUT_MS = 60_000
 const RECEIVE_TIMEOUT_MS = 3_000
 const JSON_CONTENT_TYPE = 'application/json; charset=utf-8'
 export const UNKNOWN_ERROR = '未知错误'
+export const NETWORK_FAILURE = '网络连接失败，请检查网络后重试'
+export const ADDRESS_TOO_LONG = '内容过长，请精简后再提交'
+
+/** What a user reads of a bad status; the status text stays in the record's description. */
+export function serverBusy(status: number): string {
+  return `服务器繁忙，请稍后重试（${status}）`
+}
 
 /** Replies whose data is a secret in itself (the SMS code). */
 const UNPRINTED_DATA_PATHS = new Set<string>([AppApi.sendMsgCode])
@@ -40,6 +48,21 @@ export class DioTimeoutError extends Error {
 }
 
 class UndecodableReplyError extends Error {}
+
+/** The call's address would pass what the backend's front server takes: it is never sent. */
+class AddressTooLongError extends Error {}
+
+function byteLength(text: string): number {
+  return new TextEncoder().encode(text).length
+}
+
+function describeFailure(failure: unknown): string {
+  if (failure instanceof Error) {
+    const cause = failure.cause instanceof Error ? failure.cause.message : ''
+    return cause && cause !== failure.message ? `${failure.message} (${cause})` : failure.message
+  }
+  return typeof failure === 'string' ? failure : ''
+}
 
 function log(line: string): void {
   console.log(`[DioManager] ${line}`)
@@ -201,11 +224,20 @@ export class DioManager {
   constructor() {
     // biome-ignore lint/correctness/noConstructorReturn: every `new DioManager()` is the shared client
     if (shared) return shared
+    // No redirect limit is set: the browser follows redirects itself (fetch and XHR, up to 20) and
+    // lets no page ask for fewer, so a limit here would only hold under Node.
     this.httpClient = axios.create({
-      maxRedirects: 5,
       validateStatus: (status) => status >= 200 && status < 300,
     })
     shared = this
+  }
+
+  /**
+   * Whether a call to `path` with `params` stays within the address limit; a longer one is refused
+   * with "内容过长，请精简后再提交" before sending. A form can ask before it uploads its images.
+   */
+  static fitsAddressLimit(path: string, params?: RequestParams | null): boolean {
+    return byteLength(buildAddress(AppApi.baseApi, path, params)) <= Settings.maxUrlBytes
   }
 
   request(
@@ -270,18 +302,31 @@ export class DioManager {
     )
   }
 
+  /** The user reads a text of ours; the record keeps the code and the failure's own description. */
   createErrorEntity(failure: unknown): ErrorEntity {
+    const description = describeFailure(failure)
     if (failure instanceof DioTimeoutError)
-      return new ErrorEntity(ResultCode.localFailure, TIMEOUT_TEXTS[failure.kind])
-    if (axios.isCancel(failure)) return new ErrorEntity(ResultCode.localFailure, '请求取消')
+      return new ErrorEntity(ResultCode.localFailure, TIMEOUT_TEXTS[failure.kind], description)
+    if (axios.isCancel(failure)) return new ErrorEntity(ResultCode.localFailure, '请求取消', description)
+    if (failure instanceof AddressTooLongError)
+      return new ErrorEntity(ResultCode.localFailure, ADDRESS_TOO_LONG, description)
     if (failure instanceof AxiosError) {
-      if (failure.response) return new ErrorEntity(failure.response.status, failure.response.statusText)
+      const { response } = failure
+      if (response) return new ErrorEntity(response.status, serverBusy(response.status), response.statusText)
       if (failure.code === AxiosError.ERR_BAD_RESPONSE)
-        return new ErrorEntity(ResultCode.localFailure, UNKNOWN_ERROR)
+        return new ErrorEntity(ResultCode.localFailure, UNKNOWN_ERROR, description)
     }
-    const description =
-      failure instanceof Error ? failure.message : typeof failure === 'string' ? failure : ''
-    return new ErrorEntity(ResultCode.localFailure, description)
+    // No network, a refused or blocked call, a broken connection.
+    return new ErrorEntity(ResultCode.localFailure, NETWORK_FAILURE, description)
+  }
+
+  /** The failure's record, with one diagnostic line of its code and original description. */
+  private failed(path: string, failure: unknown): ErrorEntity {
+    const entity = this.createErrorEntity(failure)
+    console.warn(
+      `[DioManager] ${printablePath(path)} failed: ${entity.code} ${entity.description || entity.message}`,
+    )
+    return entity
   }
 
   private async call(
@@ -291,9 +336,13 @@ export class DioManager {
   ): Promise<Outcome> {
     let body: string
     try {
-      body = await this.receive(method, buildAddress(AppApi.baseApi, path, params))
+      const address = buildAddress(AppApi.baseApi, path, params)
+      const bytes = byteLength(address)
+      if (bytes > Settings.maxUrlBytes)
+        throw new AddressTooLongError(`address of ${bytes} bytes, over ${Settings.maxUrlBytes}`)
+      body = await this.receive(method, address)
     } catch (failure) {
-      return { failure: this.createErrorEntity(failure) }
+      return { failure: this.failed(path, failure) }
     }
     log(printablePath(path))
     log(`params ${JSON.stringify(maskSecrets(Object.fromEntries(paramEntries(params))))}`)
@@ -393,7 +442,7 @@ export class DioManager {
       })
       return typeof response.data === 'string' ? response.data : ''
     } catch (failure) {
-      return this.createErrorEntity(expired ? new DioTimeoutError(expired) : failure)
+      return this.failed(path, expired ? new DioTimeoutError(expired) : failure)
     } finally {
       clearTimeout(timer)
     }

@@ -1,5 +1,4 @@
-import { ProvideRegistry } from '../../provide/provide_registry'
-import { UserInfoProvide } from '../../provide/user_info_provide'
+import { currentUserId } from '../../utils/current_user'
 import { showMsg } from '../../utils/utils'
 import { type AppMethod, type BaseEntity, BaseListEntity, ErrorEntity, ResultCode } from './base_entity'
 import {
@@ -24,6 +23,25 @@ export type Id = string | number
 /** What the service operations need of a record type. */
 export interface RecordReader<T> {
   fromJson(json: unknown): T | undefined
+  /** Reads or throws an error naming the field that failed (the schema records have it). */
+  read?(json: unknown, path?: string): T
+}
+
+class Unreadable {
+  constructor(readonly reason: string) {}
+}
+
+/** The record, or why it could not be read, naming the failing field where the reader can. */
+function readOne<T>(reader: RecordReader<T>, json: unknown, path: string): T | Unreadable {
+  if (reader.read) {
+    try {
+      return reader.read(json, path)
+    } catch (failure) {
+      return new Unreadable(failure instanceof Error ? failure.message : String(failure))
+    }
+  }
+  const record = reader.fromJson(json)
+  return record === undefined ? new Unreadable(`${path} is not a record of its kind`) : record
 }
 
 export const PAGE_SIZE = 10
@@ -64,11 +82,7 @@ export const passThenToast =
     toast(failure)
   }
 
-/** The logged-in user's id at the moment of the call; nothing when no user is held. */
-export function currentUserId(): number | undefined {
-  if (!ProvideRegistry.has(UserInfoProvide)) return undefined
-  return ProvideRegistry.of(UserInfoProvide).userInfo?.userid
-}
+export { currentUserId }
 
 /**
  * Keeps, in order, every entry whose value written as text is not empty: the empty text goes, while
@@ -88,8 +102,8 @@ function readEntries<T>(
 ): T[] | ErrorEntity {
   const records: T[] = []
   for (const [index, entry] of entries.entries()) {
-    const record = reader.fromJson(entry)
-    if (record === undefined) return undecodableReply(path, `entry ${index} is not a record of its kind`)
+    const record = readOne(reader, entry, `entry ${index}`)
+    if (record instanceof Unreadable) return undecodableReply(path, record.reason)
     records.push(record)
   }
   return records
@@ -114,8 +128,8 @@ export function readList<T>(path: string, reader: RecordReader<T>, result: unkno
 
 /** One record from a reply's data. */
 export function readRecord<T>(path: string, reader: RecordReader<T>, data: unknown): T | ErrorEntity {
-  const record = reader.fromJson(data)
-  return record === undefined ? undecodableReply(path, '"data" is not a record of its kind') : record
+  const record = readOne(reader, data, 'data')
+  return record instanceof Unreadable ? undecodableReply(path, record.reason) : record
 }
 
 /** Hands on what was read, or takes the failure path with what could not be. */

@@ -3,7 +3,10 @@ import { ProvideRegistry } from '../../provide/provide_registry'
 import { registerHolders } from '../../provide/register_holders'
 import { USER_LOGIN_KEY, UserInfoProvide } from '../../provide/user_info_provide'
 import { NavigatorUtils } from '../../routers/router_utils'
+import { BaseEntity, ErrorEntity } from '../../server/dio_manager/base_entity'
+import { DioManager } from '../../server/dio_manager/dio_manager'
 import { keyValueStore } from '../../utils/key_value_store'
+import { PermissionPlatformDouble, permissionPlatform } from '../../utils/permissionutil'
 import * as utils from '../../utils/utils'
 import { AgoraRtmUtils } from './agora_rtm_utils'
 import { RecordingRtmClient, setRtmClientFactory } from './rtm_client'
@@ -107,4 +110,74 @@ it('logout signs a signed-in client out and does nothing before there is one', a
   await settle()
   AgoraRtmUtils.logout()
   expect(created[0].operations().at(-1)).toBe('logout')
+})
+
+describe('sendVideoCallMsg', () => {
+  let sent: Array<{ path: string; params: unknown }>
+  let pushFailure: ErrorEntity | undefined
+  let restorePermissions = () => {}
+  let client: RecordingRtmClient
+
+  beforeEach(() => {
+    sent = []
+    pushFailure = undefined
+    vi.spyOn(utils, 'showMsg').mockImplementation(() => {})
+    vi.spyOn(DioManager.prototype, 'request').mockImplementation((_method, path, params, success, error) => {
+      sent.push({ path, params })
+      if (pushFailure) error(pushFailure)
+      else success(new BaseEntity(0, '推送成功', null))
+      return Promise.resolve()
+    })
+    client = new RecordingRtmClient()
+    client.online.add('7')
+    setRtmClientFactory(async () => client)
+    ProvideRegistry.of(UserInfoProvide).updateUserInfo({ userid: 1001, name: '林泽远' })
+  })
+
+  afterEach(() => restorePermissions())
+
+  const grant = (states: ConstructorParameters<typeof PermissionPlatformDouble>[0], answers = {}) => {
+    restorePermissions = permissionPlatform.install(new PermissionPlatformDouble(states, answers))
+  }
+  const allGranted = { camera: 'granted', microphone: 'granted', storage: 'granted' } as const
+
+  it.each([
+    ['an offline peer is noticed and told about', '9', ['对方不在线,已通知对方']],
+    ['an online peer is noticed without a toast', '7', []],
+  ])('%s', async (_name, peer, toasts) => {
+    grant(allGranted)
+    AgoraRtmUtils.sendVideoCallMsg(peer, false, 3001)
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
+    expect(sent[0]).toEqual({
+      path: '/msg/push',
+      params: { userid: peer, content: '林泽远邀请你通话', title: '视频通话' },
+    })
+    expect(vi.mocked(utils.showMsg).mock.calls.map(([text]) => text)).toEqual(toasts)
+    expect(client.operations()).toEqual(['queryPeersOnlineStatus'])
+  })
+
+  it('a refused notice shows only the backend message', async () => {
+    grant(allGranted)
+    pushFailure = new ErrorEntity(-1, '连接超时')
+    AgoraRtmUtils.sendVideoCallMsg('9', false, 3001)
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
+    expect(vi.mocked(utils.showMsg).mock.calls.map(([text]) => text)).toEqual(['连接超时'])
+  })
+
+  it('asks for undetermined permissions, and a refusal stops the call before anything is sent', async () => {
+    grant({ camera: 'granted' }, { microphone: 'denied' })
+    AgoraRtmUtils.sendVideoCallMsg('9', false, 3001)
+    await settle()
+    await settle()
+    expect(sent).toEqual([])
+    expect(client.calls).toEqual([])
+  })
+
+  it('without a logged-in user nothing is sent', async () => {
+    grant(allGranted)
+    ProvideRegistry.of(UserInfoProvide).removeUserInfo()
+    AgoraRtmUtils.sendVideoCallMsg('9', true, 5)
+    await settle()
+    expect(sent).toEqual([])
+  })
 })

@@ -2,6 +2,9 @@ import { TabbarSelectedIndexProvide } from '../../provide/app_state_provide'
 import { ProvideRegistry } from '../../provide/provide_registry'
 import { UserInfoProvide } from '../../provide/user_info_provide'
 import { NavigatorUtils } from '../../routers/router_utils'
+import { AppServer } from '../../server/app_server'
+import { currentUserId } from '../../utils/current_user'
+import { PermissionUtil } from '../../utils/permissionutil'
 import { showMsg } from '../../utils/utils'
 import { AppThirdKeys } from '../third_keys_config'
 import { type RtmClient, type RtmError, rtmClientFactory } from './rtm_client'
@@ -35,7 +38,7 @@ export class AgoraRtmUtils {
   /** Signs the client in under the stored user's id, read at this moment. */
   static loginAgoraRtm(retries = MAX_LOGIN_RETRIES): void {
     const client = AgoraRtmUtils.client
-    const userid = ProvideRegistry.of(UserInfoProvide).userInfo?.userid
+    const userid = currentUserId()
     if (!client || userid === undefined) return
     client.login(String(userid)).then(
       () => console.info('signalling sign-in succeeded:', userid),
@@ -58,6 +61,35 @@ export class AgoraRtmUtils {
       console.warn('online status query failed:', error)
       return false
     }
+  }
+
+  /**
+   * Starts a video call to `receivId` about a task (or, with `isJob`, a job interview) once camera,
+   * microphone and storage are granted. The peer is always sent a push notice; an offline peer is
+   * reported once the backend has taken the notice. The invitation, the calling screen, the report of
+   * the talk and the settings dialog after a refusal come with the call flow.
+   */
+  static sendVideoCallMsg(receivId: string, isJob: boolean, id: number): void {
+    void AgoraRtmUtils.callPeer(receivId, isJob, id)
+  }
+
+  private static async callPeer(receivId: string, isJob: boolean, id: number): Promise<void> {
+    // The notice is signed with the caller's name, so nothing goes out without a logged-in user.
+    const caller = ProvideRegistry.of(UserInfoProvide).userInfo
+    if (!caller) return
+    if (!(await PermissionUtil.handlePermission(['camera', 'microphone', 'storage']))) return
+    const online = await AgoraRtmUtils.queryPeerOnlineStatus(receivId)
+    AppServer.msgPush(
+      receivId,
+      `${caller.name ?? ''}邀请你通话`,
+      () => {
+        if (!online) showMsg('对方不在线,已通知对方')
+      },
+      () => {},
+      '视频通话',
+    )
+    if (!online) return
+    console.info('video call to', receivId, isJob ? 'about job' : 'about task', id, 'waits for the call flow')
   }
 
   /** Signs the shared client out, when there is one; the next login signs it in again. */

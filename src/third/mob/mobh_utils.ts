@@ -3,6 +3,7 @@ import { ProvideRegistry } from '../../provide/provide_registry'
 import { UserInfoProvide } from '../../provide/user_info_provide'
 import { R } from '../../r.g'
 import { AppServer } from '../../server/app_server'
+import { currentUserId } from '../../utils/current_user'
 import { pushClient } from './push_client'
 
 interface PushEvent {
@@ -71,7 +72,7 @@ export class MobhUtils {
     if (!decoded) return
     ProvideRegistry.of(SystemMessageProvide).changeSysMessageState()
     const users = ProvideRegistry.of(UserInfoProvide)
-    const userid = users.getUserInfo() ? users.userInfo?.userid : undefined
+    const userid = users.getUserInfo() ? currentUserId() : undefined
     if (userid !== undefined) AppServer.getUserInfo(String(userid))
     if (decoded.action === 0) console.info('push custom message:', decoded.result.content)
     else if (decoded.action === 1 || decoded.action === 2)

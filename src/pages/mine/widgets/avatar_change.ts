@@ -2,6 +2,7 @@ import { AppOverlayLoadingProvide } from '../../../provide/app_state_provide'
 import { ProvideRegistry } from '../../../provide/provide_registry'
 import { AppServer } from '../../../server/app_server'
 import { UploadType } from '../../../server/dio_manager/base_entity'
+import { checkPickedImage } from '../../../utils/image_check'
 import { showMsg } from '../../../utils/utils'
 import { type PhotoPicker, photoPicker } from './photo_picker'
 
@@ -23,6 +24,11 @@ export async function changeAvatar(picker: PhotoPicker = photoPicker()): Promise
     return
   }
   if (!image) return
+  const problem = await checkPickedImage(image)
+  if (problem) {
+    showMsg(problem)
+    return
+  }
 
   const loading = ProvideRegistry.of(AppOverlayLoadingProvide)
   loading.showOverlayLoading()

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react'
+import { useRequestAction } from '../../../common/use_request_action'
 import { AppConfig } from '../../../config/app_config'
 import { AppColors, AppTextTheme, customBorderShadoStyle } from '../../../config/lawyer_style'
 import { useProvide } from '../../../provide/provide_registry'
@@ -26,6 +27,8 @@ export function experienceText(user: UserInfoModel): string {
 /** The header card: who is logged in, how far the profile is, and the two profile actions. */
 export function MineTopUserInfoWidget() {
   const user = useProvide(UserInfoProvide).userInfo
+  // One avatar change at a time: the loading layer shows the wait while it uploads.
+  const avatarChange = useRequestAction()
   if (!user) return <div />
 
   const auditIcon = user.auditStatus === undefined ? undefined : auditIcons[user.auditStatus]
@@ -33,7 +36,13 @@ export function MineTopUserInfoWidget() {
     <div style={{ ...customBorderShadoStyle(10, 4), ...card }}>
       <div style={{ display: 'flex', gap: 14 }}>
         <div style={{ position: 'relative', flexShrink: 0, width: 70, height: 80 }}>
-          <button type="button" aria-label="头像" onClick={() => void changeAvatar()} style={bareButton}>
+          <button
+            type="button"
+            aria-label="头像"
+            aria-busy={avatarChange.busy}
+            onClick={() => avatarChange.run(() => changeAvatar())}
+            style={bareButton}
+          >
             <img src={user.avatar ? user.avatar : R.mine_place_avatar} alt="" style={avatar} />
           </button>
           {user.officeLevel === 2 && (

@@ -1,0 +1,210 @@
+import { PictureWrongOutline } from 'antd-mobile-icons'
+import { type CSSProperties, Fragment, type ReactNode, useState } from 'react'
+import {
+  customBadgeWidget,
+  customPlaceholdLineWidget,
+  customSectionTitleWidget,
+} from '../../../common/custom_builders'
+import { AppConfig } from '../../../config/app_config'
+import { AppColors, AppTextTheme, customBorderShadoStyle } from '../../../config/lawyer_style'
+import { R } from '../../../r.g'
+import type { CaseDetailModel, Tasknode } from '../../../server/data/case_detail_model'
+import { priceToString } from '../../../utils/utils'
+
+/** `taskimg` holds the addresses joined by ","; empty pieces are dropped. */
+export function materialPictures(taskimg: string | undefined): string[] {
+  return (taskimg ?? '').split(',').filter((piece) => piece.length > 0)
+}
+
+/** The role asked for; "及以上" unless only practising lawyers may take it. An unknown role shows nothing. */
+export function executorRequirement(task: CaseDetailModel): string {
+  const role = AppConfig.getLawyerType(task.exe_status)
+  if (!role) return ''
+  return task.exeStatus === 3 ? role : `${role}及以上`
+}
+
+export function nodeHeading(index: number, count: number): string {
+  return count === 1 ? '- 节点任务' : `- 节点任务 ${index + 1}`
+}
+
+const line = customPlaceholdLineWidget({ left: 0, top: 10, right: 0, bottom: 10 })
+
+/** "任务说明": the bounty beside the title, then the description card. */
+export function CaseDescriptionSection({
+  task,
+  pictures,
+  veiled,
+}: {
+  task: CaseDetailModel
+  pictures: string[]
+  /** Someone other than the publisher: the veil over the materials is drawn. */
+  veiled: boolean
+}) {
+  const bonus = priceToString(task.bonus)
+  const firstType = task.taskType?.[0]
+  return (
+    <>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        {customSectionTitleWidget('任务说明')}
+        <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4, marginRight: 16 }}>
+          <img src={R.icon_money} alt="" width={18} height={18} />
+          <span style={AppTextTheme.moneyTextTheme}>{bonus}</span>
+        </span>
+      </div>
+      <div style={card}>
+        <div style={title}>{task.title}</div>
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4, margin: '8px 0 4px' }}>
+          {firstType && customBadgeWidget(firstType)}
+          {task.need_invoice === true && customBadgeWidget('需要发票', { backgroundColor: AppColors.red })}
+        </div>
+        <div style={{ ...labelRow, marginTop: 10 }}>
+          <img src={R.icon_Introduction} alt="" width={18} height={18} />
+          <span style={label}>任务简介</span>
+        </div>
+        <div style={intro}>{task.taskinfo}</div>
+        <LabelledRow label="受托人要求" value={executorRequirement(task)} />
+        <LabelledRow label="工作地域" value={`${task.province ?? ''}${task.city ?? ''}`} />
+        <LabelledRow label="任务赏金总额" value={bonus} />
+        {line}
+        {pictures.length > 0 && <MaterialPictures pictures={pictures} veiled={veiled} />}
+      </div>
+    </>
+  )
+}
+
+function LabelledRow({ label: text, value }: { label: string; value: ReactNode }) {
+  return (
+    <div style={{ ...labelRow, justifyContent: 'space-between', marginTop: 12 }}>
+      <span style={label}>{text}</span>
+      <span style={{ ...AppTextTheme.caseDetailInfoTheme, textAlign: 'right' }}>{value}</span>
+    </div>
+  )
+}
+
+function MaterialPictures({ pictures, veiled }: { pictures: string[]; veiled: boolean }) {
+  return (
+    <section aria-label="案件相关材料">
+      <div style={labelRow}>
+        <span style={label}>案件相关材料</span>
+        <span style={{ color: AppColors.red, fontSize: 13 }}>(被指派后方可看清)</span>
+      </div>
+      <div style={{ display: 'flex', gap: 8, overflowX: 'auto', padding: '10px 0 4px' }}>
+        {pictures.map((address, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the same address may be listed twice
+          <MaterialPicture key={index} address={address} veiled={veiled} />
+        ))}
+      </div>
+    </section>
+  )
+}
+
+/** Blurred for everyone until assigned; only the faint white veil differs between viewers. */
+function MaterialPicture({ address, veiled }: { address: string; veiled: boolean }) {
+  const [failed, setFailed] = useState(false)
+  return (
+    <div data-testid="material-picture" style={picture}>
+      {failed ? (
+        <PictureWrongOutline aria-label="图片加载失败" fontSize={28} color={AppColors.lightGrey} />
+      ) : (
+        <img
+          src={address}
+          alt=""
+          width={100}
+          height={67}
+          style={{ objectFit: 'cover' }}
+          onError={() => setFailed(true)}
+        />
+      )}
+      <div style={blur}>
+        <div data-testid="material-veil" style={{ ...veil, opacity: veiled ? 0.1 : 0 }} />
+      </div>
+    </div>
+  )
+}
+
+/** "任务要求": the bounty nodes in order. */
+export function CaseNodesSection({ nodes }: { nodes: ReadonlyArray<Tasknode | null> }) {
+  const present = nodes.filter((node): node is Tasknode => node !== null)
+  return (
+    <>
+      {customSectionTitleWidget('任务要求')}
+      <div style={card}>
+        {present.map((node, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: nodes have no id of their own
+          <Fragment key={index}>
+            {index > 0 && line}
+            <div style={{ ...label, marginBottom: 4 }}>{nodeHeading(index, present.length)}</div>
+            <NodeRow label="时间要求:" value={node.end_time} />
+            <NodeRow label="验收要求:" value={node.demand} />
+            <NodeRow
+              label="赏金分配"
+              value={
+                <span style={{ ...AppTextTheme.moneyTheme, fontSize: 16 }}>{priceToString(node.bonus)}</span>
+              }
+            />
+          </Fragment>
+        ))}
+      </div>
+    </>
+  )
+}
+
+function NodeRow({ label: text, value }: { label: string; value: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between', gap: 16, marginTop: 8 }}>
+      <span style={{ ...AppTextTheme.caseSectionTheme, flex: 'none' }}>{text}</span>
+      <span style={{ ...AppTextTheme.caseDetailInfoTheme, textAlign: 'right', wordBreak: 'break-word' }}>
+        {value}
+      </span>
+    </div>
+  )
+}
+
+const card: CSSProperties = {
+  ...customBorderShadoStyle(10, 4),
+  margin: '4px 12px 12px',
+  padding: 15,
+}
+
+const title: CSSProperties = {
+  ...AppTextTheme.casetitleTheme,
+  overflow: 'hidden',
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  wordBreak: 'break-word',
+}
+
+const labelRow: CSSProperties = { display: 'flex', alignItems: 'center', gap: 6 }
+
+const label: CSSProperties = AppTextTheme.caseDetailTheme
+
+const intro: CSSProperties = {
+  ...AppTextTheme.caseDetailInfoTheme,
+  marginTop: 6,
+  whiteSpace: 'pre-wrap',
+  wordBreak: 'break-word',
+  lineHeight: 1.5,
+}
+
+const picture: CSSProperties = {
+  position: 'relative',
+  flex: 'none',
+  width: 100,
+  height: 67,
+  borderRadius: 4,
+  overflow: 'hidden',
+  background: AppColors.line,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+}
+
+const blur: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  backdropFilter: 'blur(5px)',
+  WebkitBackdropFilter: 'blur(5px)',
+}
+
+const veil: CSSProperties = { width: '100%', height: '100%', background: 'rgba(255, 255, 255, 0.1)' }

@@ -1,0 +1,92 @@
+import type { CSSProperties } from 'react'
+import { customBadgeWidget } from '../../../common/custom_builders'
+import { AppColors, AppTextTheme, customBorderShadoStyle } from '../../../config/lawyer_style'
+import { R } from '../../../r.g'
+import type { CaseDetailModel } from '../../../server/data/case_detail_model'
+import { errorPlaceHoldImg } from '../../../utils/text_utils'
+import { priceToString } from '../../../utils/utils'
+
+const AVATAR_SIZE = 50
+
+/** One task of the hall: avatar, title, task-type badges, the introduction and the bounty. */
+export function TaskCard({ task, onTap }: { task: CaseDetailModel; onTap: () => void }) {
+  return (
+    <button type="button" onClick={onTap} style={card}>
+      <span style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+        <img
+          src={task.avatar || errorPlaceHoldImg()}
+          alt=""
+          width={AVATAR_SIZE}
+          height={AVATAR_SIZE}
+          style={avatar}
+        />
+        <span style={{ flex: 1, minWidth: 0 }}>
+          <span style={{ ...AppTextTheme.casetitleTheme, ...oneLine }}>{task.title}</span>
+          <span style={badgeRow}>
+            {(task.taskType ?? []).map((type, index) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: type names may repeat
+              <span key={index}>{customBadgeWidget(type ?? '')}</span>
+            ))}
+          </span>
+        </span>
+      </span>
+      <span style={{ display: 'flex', alignItems: 'flex-end', gap: 12, marginTop: 10 }}>
+        <span style={{ flex: 1, minWidth: 0 }}>
+          <span style={{ ...AppTextTheme.caseSectionTheme, display: 'block', fontWeight: 700 }}>
+            任务简介
+          </span>
+          <span style={{ ...AppTextTheme.caseInfoTheme, ...twoLines, marginTop: 4 }}>{task.taskinfo}</span>
+        </span>
+        <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none' }}>
+          <img src={R.icon_money} alt="" width={24} height={24} />
+          <span style={{ ...AppTextTheme.moneyTheme, color: AppColors.money, fontSize: 16, marginTop: 2 }}>
+            {priceToString(task.bonus)}
+          </span>
+        </span>
+      </span>
+    </button>
+  )
+}
+
+const card: CSSProperties = {
+  ...customBorderShadoStyle(10, 4),
+  display: 'block',
+  boxSizing: 'border-box',
+  width: 'calc(100% - 24px)',
+  margin: '8px 12px',
+  padding: 12,
+  border: 0,
+  textAlign: 'left',
+  font: 'inherit',
+  cursor: 'pointer',
+}
+
+const avatar: CSSProperties = {
+  flex: 'none',
+  borderRadius: '50%',
+  objectFit: 'cover',
+  boxSizing: 'border-box',
+  border: `1px solid ${AppColors.line}`,
+}
+
+const oneLine: CSSProperties = {
+  display: 'block',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+}
+
+const twoLines: CSSProperties = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  wordBreak: 'break-all',
+}
+
+const badgeRow: CSSProperties = {
+  display: 'flex',
+  marginTop: 6,
+  overflow: 'hidden',
+  whiteSpace: 'nowrap',
+}
