@@ -66,11 +66,12 @@ export function WalletCardWidget({ user, onLedger, onCreate }: WalletCardWidgetP
       </div>
       <div style={{ display: 'flex', marginTop: 22 }}>
         {COLUMNS.map((column) => (
-          <div key={column.title} style={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
+          <div
+            key={column.title}
+            style={{ flex: 1, minWidth: 0, textAlign: 'center', containerType: 'inline-size' }}
+          >
             <div style={{ ...AppTextTheme.caseInfoTheme, fontSize: 13 }}>{column.title}</div>
-            <div style={{ ...AppTextTheme.moneyTextTheme, marginTop: 8, overflowWrap: 'anywhere' }}>
-              {walletAmount(column.value(wallet))}
-            </div>
+            <AmountText text={walletAmount(column.value(wallet))} />
           </div>
         ))}
       </div>
@@ -96,4 +97,21 @@ const ledgerLink: CSSProperties = {
   fontSize: 13,
   color: AppColors.grey,
   cursor: 'pointer',
+}
+
+/** A long amount shrinks to its column's width instead of breaking over two lines. */
+function AmountText({ text }: { text: string }) {
+  const base = AppTextTheme.moneyTextTheme.fontSize
+  return (
+    <div
+      style={{
+        ...AppTextTheme.moneyTextTheme,
+        marginTop: 8,
+        whiteSpace: 'nowrap',
+        fontSize: `min(${base}px, calc(100cqi / ${Math.max(text.length, 1) * 0.7}))`,
+      }}
+    >
+      {text}
+    </div>
+  )
 }
