@@ -30,6 +30,20 @@ export function withFound<T>(
   }
 }
 
+/** Runs `handle` with the task named by the parameter `key`; a cancelled one is named as such. */
+export function withTask(key: string, handle: (task: JsonObject, ctx: CallContext) => Reply): Handler {
+  const find = (ctx: CallContext) => {
+    const id = ctx.q.int(key)
+    return id === undefined ? undefined : ctx.store.data.tasks.find((task) => task.taskid === id)
+  }
+  const found = withFound(find, '任务不存在', handle)
+  return (ctx) => {
+    const id = ctx.q.int(key)
+    if (id !== undefined && !find(ctx) && ctx.store.cancelledTaskIds.has(id)) return refuse('该任务已取消')
+    return found(ctx)
+  }
+}
+
 /** Runs `handle` with the user named by the parameter `key` (each endpoint spells it its own way). */
 export function withUser(key: string, handle: (user: JsonObject, ctx: CallContext) => Reply): Handler {
   return withFound((ctx) => ctx.store.userById(ctx.q.int(key)), '用户不存在，请重新登录', handle)
@@ -60,6 +74,16 @@ export function page<T>(
     isLastPage: start + pageSize >= rows.length,
     total: rows.length,
   }
+}
+
+/** A malformed page number or size, refused as the hall refuses it; undefined when both are fine. */
+export function pagingRefusal(ctx: CallContext): Reply | undefined {
+  for (const key of ['pageNum', 'pageSize']) {
+    const value = ctx.q.text(key)
+    if (value !== undefined && (ctx.q.int(key) === undefined || (ctx.q.int(key) ?? 0) < 1))
+      return refuse(`${key}参数错误`)
+  }
+  return undefined
 }
 
 export function byNewest(key: string) {

@@ -50,3 +50,13 @@ export function percentOfCents(cents: number, percent: number): number {
 export function addCents(value: Json | undefined, cents: number): number {
   return fromCents(toCents(value) + cents)
 }
+
+/** The platform's fee on a paid bounty: 10 % for everyone, 5 % for a VIP. */
+export function platformFeePercent(vip: boolean): number {
+  return vip ? 5 : 10
+}
+
+/** What the executor receives of a bounty once the fee is taken ("任务赏金已到账"). */
+export function practicalBonusCents(bonusCents: number, vip: boolean): number {
+  return bonusCents - percentOfCents(bonusCents, platformFeePercent(vip))
+}

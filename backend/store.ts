@@ -83,6 +83,8 @@ export class Store {
   data!: SeedData
   readonly files = new Map<string, StoredFile>()
   orders: RechargeOrder[] = []
+  /** Tasks their publishers cancelled: gone from every list, named as cancelled when asked for. */
+  readonly cancelledTaskIds = new Set<number>()
   private lastId = 0
   private fileBytes = 0
 
@@ -96,6 +98,7 @@ export class Store {
     this.files.clear()
     this.fileBytes = 0
     this.orders = []
+    this.cancelledTaskIds.clear()
     this.lastId = 20000
     for (const row of seed.users) this.putUser(row)
   }

@@ -10,7 +10,7 @@ import {
   paramsOf,
   resetBackend,
 } from './support/backend'
-import { prepareDevice, storeKeys } from './support/device'
+import { logIn, prepareDevice, storeKeys } from './support/device'
 
 const RULE_MESSAGE = '请输入6-18位必须包含字母和数字作为密码!'
 
@@ -28,15 +28,6 @@ async function openApp(page: Page, storedUser?: DemoUser) {
     storedUser ? { user: { userid: storedUser.userid, phone: storedUser.phone } } : {},
   )
   await page.goto('/')
-}
-
-async function logIn(page: Page, user: DemoUser, password = user.password) {
-  await mineTab(page).click()
-  await expect(loginScreen(page)).toBeVisible()
-  await page.getByLabel('手机号').fill(user.phone)
-  await page.getByLabel('密码').fill(password)
-  await page.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(loginScreen(page)).toHaveCount(0)
 }
 
 /** Taps "下一步"/"确认修改" and expects exactly this toast. */

@@ -1,15 +1,6 @@
 import { expect, type Page, test } from '@playwright/test'
-import { type DemoUser, demoUsers, resetBackend } from './support/backend'
-import { prepareDevice } from './support/device'
-
-/** Logs in through the login screen, opened from the "我的" tab. */
-async function logIn(page: Page, user: DemoUser) {
-  await page.getByRole('tab', { name: '我的' }).click()
-  await page.getByLabel('手机号').fill(user.phone)
-  await page.getByLabel('密码').fill(user.password)
-  await page.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(page.getByText('欢迎使用Veltrim')).toHaveCount(0)
-}
+import { demoUsers, resetBackend } from './support/backend'
+import { logIn, prepareDevice } from './support/device'
 
 /** The tile of the hall on screen (both halls carry the menu; the hidden tab's copy does not count). */
 const tile = (page: Page, label: '发布任务' | '发布职位') =>

@@ -1,20 +1,12 @@
 import path from 'node:path'
 import { expect, type Page, test } from '@playwright/test'
 import { backendRequests, demoUsers, paramsOf, resetBackend } from './support/backend'
-import { prepareDevice } from './support/device'
+import { logIn, prepareDevice } from './support/device'
 
 // The task hall asks for the call permissions once; answered beforehand, it asks nothing.
 const PICTURES = ['demo1.png', 'demo2.png'].map((name) =>
   path.join(import.meta.dirname, '..', 'public', 'assets', 'images', 'demo', name),
 )
-
-async function logIn(page: Page) {
-  await page.getByRole('tab', { name: '我的' }).click()
-  await page.getByLabel('手机号').fill(demoUsers.lawyer.phone)
-  await page.getByLabel('密码').fill(demoUsers.lawyer.password)
-  await page.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(page.getByText('欢迎使用Veltrim')).toHaveCount(0)
-}
 
 const form = (page: Page) => page.getByRole('heading', { name: '新任务说明' })
 const toast = (page: Page, message: string) => page.locator('.adm-toast-main').filter({ hasText: message })
@@ -34,7 +26,7 @@ test.beforeEach(async ({ page }) => {
   await resetBackend()
   await prepareDevice(page)
   await page.goto('/')
-  await logIn(page)
+  await logIn(page, demoUsers.lawyer)
   await page.getByRole('tab', { name: '任务大厅' }).click()
   await page.getByRole('button', { name: '发布任务', exact: true }).filter({ visible: true }).click()
   await expect(form(page)).toBeVisible()

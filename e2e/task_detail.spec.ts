@@ -2,13 +2,12 @@ import { expect, type Page, test } from '@playwright/test'
 import {
   backendBase,
   backendRequests,
-  type DemoUser,
   demoUsers,
   paramsOf,
   resetBackend,
   seedBackend,
 } from './support/backend'
-import { prepareDevice } from './support/device'
+import { logIn, prepareDevice } from './support/device'
 
 /** The call-permission question of the hall, answered before. */
 const TASK_ID = 3901
@@ -37,14 +36,6 @@ const openTask = {
     { start_time: '2099-01-02', end_time: '2099-01-31', demand: '提交初步意见', bonus: 600 },
     { start_time: '2099-02-01', end_time: '2099-02-28', demand: '提交最终意见', bonus: 400 },
   ],
-}
-
-async function logIn(page: Page, user: DemoUser) {
-  await page.getByRole('tab', { name: '我的' }).click()
-  await page.getByLabel('手机号').fill(user.phone)
-  await page.getByLabel('密码').fill(user.password)
-  await page.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(page.getByText('欢迎使用Veltrim')).toHaveCount(0)
 }
 
 /** Opens the seeded task from the task hall. */

@@ -1,16 +1,8 @@
 import { type Browser, expect, type Page, test } from '@playwright/test'
 import { backendRequests, type DemoUser, demoUsers, paramsOf, resetBackend } from './support/backend'
-import { prepareDevice } from './support/device'
+import { logIn, prepareDevice } from './support/device'
 
 const TITLE = '租赁合同纠纷咨询'
-
-async function logIn(page: Page, user: DemoUser) {
-  await page.getByRole('tab', { name: '我的' }).click()
-  await page.getByLabel('手机号').fill(user.phone)
-  await page.getByLabel('密码').fill(user.password)
-  await page.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(page.getByText('欢迎使用Veltrim')).toHaveCount(0)
-}
 
 /** A phone of its own for one user, logged in, on the task hall. */
 async function phoneOf(browser: Browser, user: DemoUser): Promise<Page> {

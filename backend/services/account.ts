@@ -61,8 +61,11 @@ const changePwd = withUser('userid', (user, { q }) => {
   return ok(null, '修改成功')
 })
 
+/** The code proves the account's own phone; a number of another person changes nothing. */
 const changePayPwd = withUser('userid', (user, { q }) => {
+  if (!q.text('phone')) return refuse('手机号不能为空')
   if (q.text('phone') !== user.phone) return refuse('手机号与当前账号不符')
+  if (!q.text('msgCode')) return refuse('验证码不能为空')
   if (!codeIsRight(q.text('msgCode'))) return refuse('验证码错误')
   const pwd = q.text('newPwd') ?? ''
   if (!/^\d{6}$/.test(pwd)) return refuse('支付密码为6位数字')

@@ -1,5 +1,14 @@
-import { byNewest, byUser, type CallContext, type Handler, page, withFound, withUser } from '../endpoint'
-import { addCents, fromCents, parseCents, percentOfCents, toCents } from '../money'
+import {
+  byNewest,
+  byUser,
+  type CallContext,
+  type Handler,
+  page,
+  pagingRefusal,
+  withTask,
+  withUser,
+} from '../endpoint'
+import { addCents, fromCents, parseCents, percentOfCents, practicalBonusCents, toCents } from '../money'
 import { project } from '../records'
 import { privateKeyMatches, type Store, secretMatches, timestamp, walletOf } from '../store'
 import { type Json, type JsonObject, ok, type Reply, refuse } from '../wire'
@@ -19,7 +28,8 @@ function candidatesOf(task: JsonObject): Candidate[] {
 
 /** Executor-side state of a task for one user: 1 queued, 2 accepted, 3 completed; 0 when not involved. */
 function receivedState(task: JsonObject, userid: number): number {
-  if (task.executorId === userid && task.accepted === true) return task.taskState === 4 ? 3 : 2
+  if (task.executorId === userid && task.accepted === true)
+    return task.taskState === 4 || task.taskState === 6 ? 3 : 2
   if (task.executorId === userid || candidatesOf(task).some((c) => c.userid === userid)) return 1
   return 0
 }
@@ -34,7 +44,8 @@ function taskJson(store: Store, task: JsonObject, view: TaskView, viewer?: numbe
       ? null
       : grabbers.map((c) => ({
           hasTalk: c.hasTalk ?? false,
-          userInfo: store.userJson(store.userById(c.userid)),
+          // The publisher's page fetches a grabber's whole profile by this id.
+          userInfo: withCandidateId(store.userJson(store.userById(c.userid)), c.userid),
         }))
   const invoice = store.data.invoices.find((row) => row.taskid === task.taskid)?.invoice as
     | JsonObject
@@ -72,19 +83,42 @@ function taskJson(store: Store, task: JsonObject, view: TaskView, viewer?: numbe
     exe_efficiency: task.effiency ?? null,
     profess_degree: task.profession ?? null,
     deposit: task.deposit ?? (task.accepted ? fromCents(depositCents(task)) : null),
-    practicalbonus: task.taskState === 4 ? fromCents(percentOfCents(toCents(task.bonus), 95)) : null,
+    practicalbonus: practicalBonus(store, task),
     accepted: task.accepted ?? false,
   }
   if (viewer !== undefined) {
     overrides.state = receivedState(task, viewer)
-    overrides.own = task.executorId === viewer
+    // Only an assignment still waiting for the acceptance: the detail offers "接单" while it holds.
+    overrides.own = task.executorId === viewer && task.accepted !== true
   }
   return project('task', task, overrides)
+}
+
+/** What the pass paid the executor; a seeded completed task reckons it from the executor's fee. */
+function practicalBonus(store: Store, task: JsonObject): Json {
+  if (typeof task.practicalbonus === 'number') return task.practicalbonus
+  if (task.taskState !== 4 && task.taskState !== 6) return null
+  const executor = store.userById(task.executorId as number | undefined)
+  return fromCents(practicalBonusCents(toCents(task.bonus), executor?.vip === true))
+}
+
+function withCandidateId(user: JsonObject | null, userid: number): JsonObject | null {
+  return user ? { ...user, candidateId: userid } : null
 }
 
 /** The executor's confidentiality deposit: 10 % of the bounty, to the cent. */
 function depositCents(task: JsonObject): number {
   return percentOfCents(toCents(task.bonus), 10)
+}
+
+/**
+ * The deposits an acceptance may name: 10 % of the bounty rounded either way. The app computes
+ * bounty × 0.1 in floating point and rounds that, which can land one cent below the exact half-up
+ * amount (a bounty of 1.15 gives 0.11, not 0.12).
+ */
+function depositChoices(task: JsonObject): number[] {
+  const tenths = toCents(task.bonus) / 10
+  return [...new Set([depositCents(task), Math.floor(tenths), Math.ceil(tenths)])]
 }
 
 /** Open in the hall: published or grabbed, and nobody assigned yet. */
@@ -104,12 +138,12 @@ function profileRefusal(user: JsonObject): string | undefined {
   return undefined
 }
 
-function withTask(key: string, handle: (task: JsonObject, ctx: CallContext) => Reply): Handler {
-  const find = (ctx: CallContext) => {
-    const id = ctx.q.int(key)
-    return id === undefined ? undefined : ctx.store.data.tasks.find((task) => task.taskid === id)
-  }
-  return withFound(find, '任务不存在', handle)
+/** The tab filter `state` of the user's own lists: 1 to `last`. */
+function listState(ctx: CallContext, last: number): { state: number } | { refusal: Reply } {
+  const state = ctx.q.int('state')
+  if (state === undefined || state < 1 || state > last) return { refusal: refuse('任务状态参数错误') }
+  const paging = pagingRefusal(ctx)
+  return paging ? { refusal: paging } : { state }
 }
 
 /** The app's list call keeps a missing value as the text "null"; it filters nothing. */
@@ -132,11 +166,8 @@ const taskList: Handler = (ctx) => {
   if (roleText !== undefined && (role === undefined || role < 1 || role > 3))
     return refuse('任务角色参数错误')
   if (orderText !== undefined && order !== 1 && order !== 2) return refuse('排序参数错误')
-  for (const key of ['pageNum', 'pageSize']) {
-    const value = q.text(key)
-    if (value !== undefined && (q.int(key) === undefined || (q.int(key) ?? 0) < 1))
-      return refuse(`${key}参数错误`)
-  }
+  const paging = pagingRefusal(ctx)
+  if (paging) return paging
   const rows = store.data.tasks.filter(
     (task) =>
       isOpen(task) &&
@@ -210,43 +241,62 @@ const battleForTask = withTask(
   }),
 )
 
+/**
+ * Only before an assignment, since no money is pledged yet. The task leaves the hall and every
+ * grabber's queue at once; asked for again, it is named as cancelled.
+ */
 const cancelTask = withTask(
   'task_id',
   byUser('user_id', (task, user, ctx) => {
     if (task.publisherId !== user.userid) return refuse('只能取消自己发布的任务')
+    if (task.taskState === 4 || task.taskState === 6) return refuse('任务已完成，不能取消')
     if (task.taskState !== 1 && task.taskState !== 2) return refuse('任务已指派，请联系平台客服')
     ctx.store.data.tasks = ctx.store.data.tasks.filter((row) => row !== task)
+    ctx.store.cancelledTaskIds.add(task.taskid as number)
     return ok(null, '取消成功')
   }),
 )
 
 const receiveTasks = withUser('user_id', (user, ctx) => {
-  const state = ctx.q.int('state')
+  const tab = listState(ctx, 3)
+  if ('refusal' in tab) return tab.refusal
   const userid = user.userid as number
   const rows = ctx.store.data.tasks
-    .filter((task) => receivedState(task, userid) === state)
+    .filter((task) => receivedState(task, userid) === tab.state)
     .sort(byNewest('createTime'))
   return ok(page(ctx, rows, (task) => taskJson(ctx.store, task, 'executor', userid)))
 })
 
+/** The publisher's tab of a task state: rejected results wait for review again, 6 counts as done. */
+function publishedTab(taskState: Json | undefined): number | undefined {
+  if (taskState === 5) return 3
+  if (taskState === 6) return 4
+  return typeof taskState === 'number' && taskState >= 1 && taskState <= 4 ? taskState : undefined
+}
+
 const publishedTasks = withUser('user_id', (user, ctx) => {
-  const state = ctx.q.int('state')
+  const tab = listState(ctx, 4)
+  if ('refusal' in tab) return tab.refusal
   const rows = ctx.store.data.tasks
-    .filter(
-      (task) =>
-        task.publisherId === user.userid &&
-        (task.taskState === state || (state === 3 && task.taskState === 5)),
-    )
+    .filter((task) => task.publisherId === user.userid && publishedTab(task.taskState) === tab.state)
     .sort(byNewest('createTime'))
   return ok(page(ctx, rows, (task) => taskJson(ctx.store, task, 'publisher')))
 })
 
-const queuedDetail: Handler = withTask('task_id', (task, { q, store }) =>
-  ok(taskJson(store, task, 'executor', q.int('userid'))),
+/** The queued page of a grabber or of the assignee; nobody else's. */
+const queuedDetail: Handler = withTask(
+  'task_id',
+  byUser('userid', (task, user, { store }) => {
+    const userid = user.userid as number
+    if (receivedState(task, userid) === 0) return refuse('您未抢该任务')
+    return ok(taskJson(store, task, 'executor', userid))
+  }),
 )
-const executorDetail = withTask('task_id', (task, { store }) =>
-  ok(taskJson(store, task, 'executor', task.executorId as number | undefined)),
-)
+/** The executor's pages once the task is theirs; the app names no caller here. */
+const executorDetail = withTask('task_id', (task, { store }) => {
+  if (typeof task.executorId !== 'number') return refuse('该任务尚未指派')
+  return ok(taskJson(store, task, 'executor', task.executorId))
+})
 /**
  * The publisher's page of a task. The app names no caller here; a call that does must be the
  * publisher's own, since the page lists the grabbers.
@@ -270,6 +320,7 @@ function pledge(
 ): { refusal: Reply } | { wallet: JsonObject } {
   const wallet = walletOf(user)
   if (!wallet) return { refusal: refuse('请先创建钱包') }
+  if (!ctx.q.text('paypwd')) return { refusal: refuse('请输入支付密码') }
   if (!secretMatches(ctx.q.text('paypwd'), user.payPwd)) return { refusal: refuse('支付密码错误') }
   const key = ctx.q.text('private_key')
   if (!key) return { refusal: refuse('请输入私钥') }
@@ -306,7 +357,9 @@ const assignPledge = withTask(
     // Checked before any money moves, so a second assignment, however close, pledges nothing.
     if (!isOpen(task)) return refuse('该任务已指派')
     const assignee = ctx.q.int('assign_id')
+    if (assignee === undefined) return refuse('请选择受托人')
     if (!candidatesOf(task).some((c) => c.userid === assignee)) return refuse('该用户未抢单')
+    if (task.taskState !== 2) return refuse('该任务暂不能指派')
     const cents = toCents(task.bonus)
     const result = pledge(user, ctx, cents)
     if ('refusal' in result) return result.refusal
@@ -320,70 +373,18 @@ const acceptTask = withTask(
   'task_id',
   byUser('user_id', (task, user, ctx) => {
     if (task.executorId !== user.userid || task.accepted) return refuse('该任务未指派给您')
+    if (task.taskState !== 3) return refuse('该任务暂不能接单')
     const money = parseCents(ctx.q.text('money'), { label: '保证金金额' })
     if ('error' in money) return refuse(money.error)
-    const due = depositCents(task)
-    const wrongAmount =
-      money.cents === due ? undefined : refuse(`保证金金额应为${fromCents(due).toFixed(2)}`, 4)
-    const result = pledge(user, ctx, due, wrongAmount)
+    const rightAmount = depositChoices(task).includes(money.cents)
+    const wrongAmount = rightAmount
+      ? undefined
+      : refuse(`保证金金额应为${fromCents(depositCents(task)).toFixed(2)}`, 4)
+    const result = pledge(user, ctx, money.cents, wrongAmount)
     if ('refusal' in result) return result.refusal
-    Object.assign(task, { accepted: true, deposit: fromCents(due), depositTime: timestamp() })
-    ctx.store.data.pledges.push(pledgeRecord(task, user, 1, due))
+    Object.assign(task, { accepted: true, deposit: fromCents(money.cents), depositTime: timestamp() })
+    ctx.store.data.pledges.push(pledgeRecord(task, user, 1, money.cents))
     return ok(null, '接单成功')
-  }),
-)
-
-const uploadTaskResult = withTask(
-  'taskid',
-  byUser('user_id', (task, user, ctx) => {
-    if (task.executorId !== user.userid || !task.accepted) return refuse('您不是该任务的执行人')
-    if (!ctx.q.text('result')) return refuse('请填写处理结果')
-    Object.assign(task, {
-      result: ctx.q.text('result'),
-      resultImg: ctx.q.text('attachment') ?? null,
-      taskState: 3,
-    })
-    return ok(null, '提交成功')
-  }),
-)
-
-const passTaskCheck = withTask(
-  'taskid',
-  byUser('user_id', (task, user) => {
-    if (task.publisherId !== user.userid) return refuse('只能审核自己发布的任务')
-    task.taskState = 4
-    return ok(null, '审核通过')
-  }),
-)
-
-const nopassTaskCheck = withTask('taskid', (task, { q }) => {
-  if (!q.text('reason')) return refuse('请填写不通过原因')
-  Object.assign(task, { taskState: 5, reason: q.text('reason') })
-  return ok(null, '已提交')
-})
-
-const getTaskNodeId = withTask('taskid', (task) => {
-  const nodes = Array.isArray(task.tasknode) ? task.tasknode : []
-  return ok({ taskNodeIds: nodes.map((_, index) => Number(task.taskid) * 10 + index + 1) })
-})
-
-/** The evaluation sheet scores every node as "{taskNodeId: 12, eval: 4},…"; the task keeps their mean. */
-function meanScore(text: string | undefined): number | null {
-  const scores = [...(text ?? '').matchAll(/eval:\s*(\d+(?:\.\d+)?)/g)].map((m) => Number(m[1]))
-  if (scores.length === 0) return text && /^\d+(\.\d+)?$/.test(text) ? Number(text) : null
-  return Math.round((scores.reduce((sum, score) => sum + score, 0) / scores.length) * 10) / 10
-}
-
-const evaluate = withTask(
-  'taskid',
-  byUser('user_id', (task, user, ctx) => {
-    if (task.publisherId !== user.userid) return refuse('只能评价自己发布的任务')
-    Object.assign(task, {
-      effiency: meanScore(ctx.q.text('effiency')),
-      profession: meanScore(ctx.q.text('profession')),
-      evaluate: ctx.q.text('evaluate') ?? '',
-    })
-    return ok(null, '评价成功')
   }),
 )
 
@@ -408,10 +409,5 @@ export const tasks = {
   publisherDetail,
   assignPledge,
   acceptTask,
-  uploadTaskResult,
-  passTaskCheck,
-  nopassTaskCheck,
-  getTaskNodeId,
-  evaluate,
   hasTalk,
 }

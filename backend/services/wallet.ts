@@ -51,12 +51,21 @@ const myWallet = withUser('user_id', (user) => {
 
 const createWallet = withUser('user_id', (user, { q, store }) => {
   if (walletOf(user)) return refuse('钱包已存在')
+  if (!q.text('msgCode')) return refuse('请输入验证码')
   if (q.text('msgCode') !== DEMO_SMS_CODE) return refuse('验证码错误')
   const payPwd = q.text('paypsw') ?? ''
   if (!/^\d{6}$/.test(payPwd)) return refuse('支付密码为6位数字')
   const wallet = { balance: 0, frozen_money: 0, total_expend: 0, total_income: 0, walletid: store.newId() }
   const address = `0x${randomBytes(20).toString('hex')}`
-  Object.assign(user, { wallte: wallet, hasWallet: true, walletAddress: address, walletAddr: address })
+  // The chain account that holds this wallet's pledges ("质押账户" on an accepted task).
+  const pledgeAccount = `0x${randomBytes(20).toString('hex')}`
+  Object.assign(user, {
+    wallte: wallet,
+    hasWallet: true,
+    walletAddress: address,
+    walletAddr: address,
+    pledgeAccount,
+  })
   user.payPwd = payPwd
   // The key is handed out once; the device keeps it, the stand-in only its digest for the pledges.
   const privateKey = randomBytes(32).toString('hex')

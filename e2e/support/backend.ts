@@ -79,3 +79,15 @@ export async function injectFault(spec: FaultSpec): Promise<void> {
 export async function clearFaults(path?: string): Promise<void> {
   await control('DELETE', path ? `fault?path=${encodeURIComponent(path)}` : 'fault')
 }
+
+/**
+ * The next call to a pledge answers `code` with `msg` (2 a low balance, 4 an accepted key with a
+ * wrong amount, or any code with a message naming "私钥"); it is logged and moves no money.
+ */
+export async function scriptNextPledge(
+  path: '/task/taskAssignPledge' | '/task/acceptTask',
+  code: number,
+  msg: string,
+): Promise<void> {
+  await injectFault({ path, code, msg, times: 1 })
+}

@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
+import type { DemoUser } from './backend'
 
 /** The key-value store's entries as the app keeps them in localStorage. */
 export const storeKeys = {
@@ -27,4 +28,15 @@ export async function prepareDevice(page: Page, state: DeviceState = {}): Promis
     },
     [storeKeys, guideDone, permissionAnswered, user ? JSON.stringify(user) : ''] as const,
   )
+}
+
+/** Logs in through the login screen, opened from the "我的" tab, and waits until it has gone. */
+export async function logIn(page: Page, user: DemoUser, password = user.password): Promise<void> {
+  await page.getByRole('tab', { name: '我的' }).click()
+  const loginScreen = page.getByText('欢迎使用Veltrim')
+  await expect(loginScreen).toBeVisible()
+  await page.getByLabel('手机号').fill(user.phone)
+  await page.getByLabel('密码').fill(password)
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(loginScreen).toHaveCount(0)
 }

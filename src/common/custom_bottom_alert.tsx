@@ -1,5 +1,5 @@
 import { CloseOutline } from 'antd-mobile-icons'
-import { createContext, type ReactNode, useContext, useEffect, useState } from 'react'
+import { type CSSProperties, createContext, type ReactNode, useContext, useEffect, useState } from 'react'
 import { AppColors, AppTextTheme } from '../config/lawyer_style'
 import type { OverlayHandle } from './show_overlay'
 import { showTransparentSheet } from './transparent_sheet'
@@ -83,31 +83,34 @@ export function CustomBottomAlertWidget({
         }}
       >
         {customContent}
-        {showCloseBtn && (
-          <button
-            aria-label="关闭"
-            onClick={close}
-            style={{
-              position: 'absolute',
-              top: 4,
-              right: 10,
-              width: 40,
-              height: 40,
-              padding: 0,
-              border: 'none',
-              background: 'none',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              cursor: 'pointer',
-            }}
-          >
-            <CloseOutline fontSize={24} color={AppColors.black} />
-          </button>
-        )}
+        {showCloseBtn && <SheetCloseButton onClick={close} />}
       </div>
     </div>
   )
+}
+
+/** The close cross at the top right of a bottom sheet's white box. */
+export function SheetCloseButton({ onClick }: { onClick: () => void }) {
+  return (
+    <button type="button" aria-label="关闭" onClick={onClick} style={closeButton}>
+      <CloseOutline fontSize={24} color={AppColors.black} />
+    </button>
+  )
+}
+
+const closeButton: CSSProperties = {
+  position: 'absolute',
+  top: 4,
+  right: 10,
+  width: 40,
+  height: 40,
+  padding: 0,
+  border: 'none',
+  background: 'none',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  cursor: 'pointer',
 }
 
 /** The header of most sheet contents: a grey handle over a centred title. */

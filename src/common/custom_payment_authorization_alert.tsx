@@ -4,6 +4,7 @@ import { UserInfoProvide } from '../provide/user_info_provide'
 import type { PageHandle } from '../routers/navigator'
 import type { CaseDetailModel } from '../server/data/case_detail_model'
 import type { UserInfoModel } from '../server/data/user_info_model'
+import { lineClamp } from '../utils/line_clamp'
 import { w } from '../utils/screen_util'
 import {
   CustomBottomAlertTopLineWidget,
@@ -78,10 +79,7 @@ export function CustomPaymentAuthorizationAlertWidget({
                 ...AppTextTheme.caseSectionTheme,
                 textAlign: 'right',
                 wordBreak: 'break-all',
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
+                ...lineClamp(2),
               }}
             >
               {value}

@@ -2,6 +2,7 @@ import { CloseOutline } from 'antd-mobile-icons'
 import { useEffect, useRef } from 'react'
 import { AppColors } from '../config/lawyer_style'
 import { R } from '../r.g'
+import { chooseFiles } from '../utils/file_chooser'
 import { checkPickedImage } from '../utils/image_check'
 import { platformSeam } from '../utils/platform_seam'
 import { w } from '../utils/screen_util'
@@ -21,23 +22,7 @@ export interface MultiImagePicker {
 export const browserMultiImagePicker: MultiImagePicker = {
   isGranted: async () => true,
   request: async () => {},
-  pickImages: () =>
-    new Promise((resolve) => {
-      const input = document.createElement('input')
-      input.type = 'file'
-      input.accept = 'image/*'
-      input.multiple = true
-      input.hidden = true
-      input.dataset.testid = 'image-picker-input'
-      const finish = (files: File[] | undefined) => {
-        input.remove()
-        resolve(files)
-      }
-      input.addEventListener('change', () => finish([...(input.files ?? [])]), { once: true })
-      input.addEventListener('cancel', () => finish(undefined), { once: true })
-      document.body.appendChild(input)
-      input.click()
-    }),
+  pickImages: () => chooseFiles({ accept: 'image/*', multiple: true, testId: 'image-picker-input' }),
 }
 
 export const multiImagePicker = platformSeam<MultiImagePicker>(browserMultiImagePicker)

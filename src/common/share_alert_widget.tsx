@@ -1,4 +1,3 @@
-import { CloseOutline } from 'antd-mobile-icons'
 import { domToBlob } from 'modern-screenshot'
 import { QRCodeSVG } from 'qrcode.react'
 import { type CSSProperties, type ReactNode, type RefObject, useRef } from 'react'
@@ -10,8 +9,9 @@ import type { CaseDetailModel } from '../server/data/case_detail_model'
 import type { JobItemModel } from '../server/data/job_item_model'
 import { ShareScene, shareClient } from '../third/share/share_client'
 import { AppThirdKeys } from '../third/third_keys_config'
+import { lineClamp } from '../utils/line_clamp'
 import { priceToString } from '../utils/utils'
-import { CustomBottomAlertTopLineWidget } from './custom_bottom_alert'
+import { CustomBottomAlertTopLineWidget, SheetCloseButton } from './custom_bottom_alert'
 import { customBadgeWidget, customSectionTitleWidget } from './custom_builders'
 import { useDragDownToClose } from './custom_notification_alert'
 import type { OverlayHandle } from './show_overlay'
@@ -144,9 +144,7 @@ export function CustomShareAlertWidget({ onClose, ...options }: ShareAlertOption
       </button>
       <div style={panel}>
         <CustomBottomAlertTopLineWidget title="分享任务海报" />
-        <button type="button" aria-label="关闭" onClick={onClose} style={closeButton}>
-          <CloseOutline fontSize={24} color={AppColors.black} />
-        </button>
+        <SheetCloseButton onClick={onClose} />
         <div style={{ display: 'flex', padding: '16px 0 20px' }}>
           <ShareTarget picture={R.task_wx} label="微信" onTap={() => share(ShareScene.session)} />
           <ShareTarget picture={R.task_wxpyq} label="朋友圈" onTap={() => share(ShareScene.timeline)} />
@@ -276,10 +274,7 @@ const posterTitle: CSSProperties = {
   fontWeight: 700,
   color: AppColors.black,
   margin: '2px 0 6px 6px',
-  overflow: 'hidden',
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
+  ...lineClamp(2),
 }
 
 const badgeRow: CSSProperties = {
@@ -332,21 +327,6 @@ const panel: CSSProperties = {
   background: AppColors.white,
   borderRadius: '20px 20px 0 0',
   paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-}
-
-const closeButton: CSSProperties = {
-  position: 'absolute',
-  top: 4,
-  right: 10,
-  width: 40,
-  height: 40,
-  padding: 0,
-  border: 'none',
-  background: 'none',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  cursor: 'pointer',
 }
 
 const target: CSSProperties = {

@@ -61,7 +61,8 @@ export class CaseDetailProvide extends ChangeNotifier {
     const id = Number(taskId)
     if (Number.isInteger(id) && taskId.trim() !== '') model.taskId = id
     else console.warn('task id is not an integer:', taskId)
-    if (published && model.taskState === undefined) model.taskState = caseType + 1
+    // A reply without a state is shown as the kind that was asked for (3 the review, 4 the completed view).
+    if (published && model.taskState === undefined) model.taskState = caseType
     this.caseModel = model
   }
 

@@ -36,7 +36,8 @@ afterEach(() => vi.restoreAllMocks())
 
 describe('CaseDetailProvide', () => {
   it.each([
-    ['a published task without a state gets kind + 1', 'getCaseDetail', 2, {}, 3],
+    ['a published task without a state is shown as the kind asked for', 'getCaseDetail', 3, {}, 3],
+    ['kind 4 without a state is the completed task', 'getCaseDetail', 4, {}, 4],
     ['a published task keeps the state it came with', 'getCaseDetail', 2, { taskState: 5 }, 5],
     ['a received task without a state keeps none', 'getMyReceiveTaskdetail', 2, {}, undefined],
   ] as const)('%s', (_name, loader, caseType, data, taskState) => {

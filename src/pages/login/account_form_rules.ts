@@ -29,6 +29,18 @@ export function passesChecks<T>(checks: readonly FormCheck<T>[], form: T): boole
   return false
 }
 
+/**
+ * Whether the code button may ask for a code for this phone. A malformed number is ignored without a
+ * word; only an empty one is told.
+ */
+export function mayAskForCode(phone: string): boolean {
+  if (phone.length === 0) {
+    showMsg('手机号不能为空')
+    return false
+  }
+  return mobileRule.test(phone)
+}
+
 /** Keeps only the digits of a typed text, cut to `max` characters. */
 export function digitsOnly(text: string, max: number): string {
   return text.replace(/\D/g, '').slice(0, max)

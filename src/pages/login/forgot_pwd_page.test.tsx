@@ -5,6 +5,7 @@ import { openOnStack, openOver } from '../../routers/router_utils_testing'
 import { AppServer } from '../../server/app_server'
 import { BaseEntity } from '../../server/dio_manager/base_entity'
 import { showMsg } from '../../utils/utils'
+import { fillByLabel } from './account_field_testing'
 import { ForgotPwdPage } from './forgot_pwd_page'
 
 vi.mock('../../utils/utils', async (importOriginal) => ({
@@ -15,14 +16,29 @@ vi.mock('../../utils/utils', async (importOriginal) => ({
 const ok = new BaseEntity(0, '', null)
 type Field = '请输入手机号' | '短信验证码' | '请输入新登陆密码' | '请再次输入新登陆密码'
 
-function fill(fields: Partial<Record<Field, string>>) {
-  for (const [label, value] of Object.entries(fields)) {
-    fireEvent.change(screen.getByLabelText(label), { target: { value } })
-  }
-}
+const fill = fillByLabel<Field>
 
 beforeEach(() => vi.mocked(showMsg).mockClear())
 afterEach(() => vi.restoreAllMocks())
+
+describe('password recovery: fields', () => {
+  it.each([
+    ['请输入手机号', '请输入手机号', 'tel', 'submit 13800000000'],
+    ['短信验证码', '请输入验证码', 'numeric', undefined],
+    ['请输入新登陆密码', '请输入新登陆密码(6-18位字母+数字组合)', 'text', undefined],
+    ['请再次输入新登陆密码', '请再次输入新登陆密码(6-18位字母+数字组合)', 'text', undefined],
+  ] as const)('%s hints %j on the %s keyboard; its done key prints %j', (label, hint, keyboard, line) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    render(<ForgotPwdPage />)
+    const field = screen.getByLabelText(label)
+    expect(field).toHaveAttribute('placeholder', hint)
+    expect(field).toHaveAttribute('inputmode', keyboard)
+    fill({ 请输入手机号: '13800000000' })
+    fireEvent.keyDown(field, { key: 'Enter' })
+    if (line) expect(log).toHaveBeenCalledWith(line)
+    else expect(log).not.toHaveBeenCalled()
+  })
+})
 
 describe('password recovery: code button', () => {
   it.each([

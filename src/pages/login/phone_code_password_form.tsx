@@ -15,8 +15,18 @@ export interface PhoneCodePasswordLayout {
     /** Keeps digits only, up to this many; without it the field takes any text. */
     maxDigits?: number
   }
-  password: { label: { pwd: string; confirm: string }; maxLength?: number }
+  /** The code field's keyboard; numeric unless given. */
+  code?: { keyboard: 'numeric' | 'tel' }
+  password: {
+    label: { pwd: string; confirm: string }
+    /** The login password's hints unless given. */
+    hint?: { pwd: string; confirm: string }
+    keyboard?: 'tel'
+    maxLength?: number
+  }
   codeButton: { width: number; height?: number; fontSize: number }
+  /** The keyboard's action key in every field; without it only the phone field prints its number. */
+  onDone?: () => void
 }
 
 export interface PhoneCodePasswordState {
@@ -54,10 +64,11 @@ export function usePhoneCodePasswordForm(codeButtonLabel: string): PhoneCodePass
 }
 
 const CODE_LENGTH = 6
-const secretFields = [
-  { field: 'pwd', hint: '请输入新登陆密码(6-18位字母+数字组合)' },
-  { field: 'confirm', hint: '请再次输入新登陆密码(6-18位字母+数字组合)' },
-] as const
+const secretFields = ['pwd', 'confirm'] as const
+const LOGIN_PASSWORD_HINT = {
+  pwd: '请输入新登陆密码(6-18位字母+数字组合)',
+  confirm: '请再次输入新登陆密码(6-18位字母+数字组合)',
+}
 
 /** Phone, SMS code with its button, password and its confirmation, one below another. */
 export function PhoneCodePasswordFields({
@@ -70,7 +81,8 @@ export function PhoneCodePasswordFields({
   onCodeButton: () => void
 }) {
   const { values, setField, countdown, codeBusy } = form
-  const { phone, password, codeButton } = layout
+  const { phone, password, codeButton, onDone } = layout
+  const hint = password.hint ?? LOGIN_PASSWORD_HINT
   return (
     <>
       <AccountField
@@ -82,29 +94,32 @@ export function PhoneCodePasswordFields({
         onChange={(text) =>
           setField('phone', phone.maxDigits === undefined ? text : digitsOnly(text, phone.maxDigits))
         }
-        onSubmit={() => console.log(`submit ${values.phone}`)}
+        onSubmit={onDone ?? (() => console.log(`submit ${values.phone}`))}
       />
       <AccountField
         label="短信验证码"
         icon={R.icon_registe_msgCode}
         hint="请输入验证码"
-        inputMode="numeric"
+        inputMode={layout.code?.keyboard ?? 'numeric'}
         value={values.code}
         onChange={(text) => setField('code', digitsOnly(text, CODE_LENGTH))}
+        onSubmit={onDone}
         trailing={
           <SmsCodeButton label={countdown.label} onClick={onCodeButton} busy={codeBusy} {...codeButton} />
         }
       />
-      {secretFields.map(({ field, hint }) => (
+      {secretFields.map((field) => (
         <AccountField
           key={field}
           label={password.label[field]}
           icon={R.icon_pwd}
-          hint={hint}
+          hint={hint[field]}
           secret
+          inputMode={password.keyboard}
           maxLength={password.maxLength}
           value={values[field]}
           onChange={(text) => setField(field, text)}
+          onSubmit={onDone}
         />
       ))}
     </>

@@ -6,6 +6,7 @@ import { openOnStack, openOver } from '../../routers/router_utils_testing'
 import { AppServer } from '../../server/app_server'
 import { BaseEntity } from '../../server/dio_manager/base_entity'
 import { showMsg } from '../../utils/utils'
+import { fillByLabel } from './account_field_testing'
 import { ChageRolePage } from './change_role_page'
 import { RegistePage } from './regist_page'
 
@@ -16,11 +17,7 @@ vi.mock('../../utils/utils', async (importOriginal) => ({
 
 const ok = new BaseEntity(0, '', null)
 
-function fill(fields: Partial<Record<'手机号' | '短信验证码' | '密码' | '确认密码', string>>) {
-  for (const [label, value] of Object.entries(fields)) {
-    fireEvent.change(screen.getByLabelText(label), { target: { value } })
-  }
-}
+const fill = fillByLabel<'手机号' | '短信验证码' | '密码' | '确认密码'>
 
 afterEach(() => vi.restoreAllMocks())
 

@@ -5,6 +5,7 @@ import { openOnStack, openOver } from '../../routers/router_utils_testing'
 import { AppServer } from '../../server/app_server'
 import { BaseEntity } from '../../server/dio_manager/base_entity'
 import { showMsg } from '../../utils/utils'
+import { fillByLabel } from '../login/account_field_testing'
 import { ChangePayPwdPage } from './change_pay_pwd_page'
 
 vi.mock('../../utils/utils', async (importOriginal) => ({
@@ -15,11 +16,7 @@ vi.mock('../../utils/utils', async (importOriginal) => ({
 const ok = new BaseEntity(0, '', null)
 type Field = '请输入手机号' | '短信验证码' | '请输入新支付密码' | '请再次输入新支付密码'
 
-function fill(fields: Partial<Record<Field, string>>) {
-  for (const [label, value] of Object.entries(fields)) {
-    fireEvent.change(screen.getByLabelText(label), { target: { value } })
-  }
-}
+const fill = fillByLabel<Field>
 
 const codeButton = () => screen.getByRole('button', { name: /获取验证码|重新获取|\d+s/ })
 
@@ -27,6 +24,27 @@ beforeEach(() => vi.mocked(showMsg).mockClear())
 afterEach(() => {
   vi.useRealTimers()
   vi.restoreAllMocks()
+})
+
+describe('pay-password change: fields', () => {
+  it.each([
+    ['请输入手机号', '请输入手机号', 'numeric'],
+    ['短信验证码', '请输入验证码', 'tel'],
+    ['请输入新支付密码', '请输入新支付密码(6位数字组合)', 'tel'],
+    ['请再次输入新支付密码', '请再次输入新支付密码(6位数字组合)', 'tel'],
+  ] as const)(
+    '%s hints %j on the %s keyboard; its done key prints a line without the text',
+    (label, hint, keyboard) => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+      render(<ChangePayPwdPage />)
+      const field = screen.getByLabelText(label)
+      expect(field).toHaveAttribute('placeholder', hint)
+      expect(field).toHaveAttribute('inputmode', keyboard)
+      fill({ [label]: '123456' })
+      fireEvent.keyDown(field, { key: 'Enter' })
+      expect(log).toHaveBeenCalledWith('onSubmitted')
+    },
+  )
 })
 
 describe('pay-password change: code button', () => {

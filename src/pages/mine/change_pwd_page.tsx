@@ -1,5 +1,6 @@
 import { type CSSProperties, type KeyboardEvent, useEffect, useRef, useState } from 'react'
 import { customSectionTitleWidget } from '../../common/custom_builders'
+import { PillButton } from '../../common/custom_button_widget'
 import { LawyerCustomScaffold } from '../../common/lawyer_custom_scaffold'
 import { AppColors, customBorderShadoStyle } from '../../config/lawyer_style'
 import { usePageHandle } from '../../routers/navigator'
@@ -7,7 +8,6 @@ import { AppServer } from '../../server/app_server'
 import { blockClipboard, hiddenKeyBorder } from '../../utils/text_utils'
 import { LONG_TOAST_MS, showMsg } from '../../utils/utils'
 import { changePwdChecks, passesChecks } from '../login/account_form_rules'
-import { PillButton } from './widgets/pill_button'
 
 /**
  * A toast replaces the one on screen at once, so "密码修改失败" waits until the service's toast of the

@@ -1,5 +1,104 @@
-import { PlaceholderPage } from '../placeholder_page'
+import { Tabs } from 'antd-mobile'
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react'
+import { CarouselWidgets } from '../../common/carousel_widgets'
+import { CustomEmptyWidget } from '../../common/custom_empty_widget'
+import { LawyerCustomScaffold } from '../../common/lawyer_custom_scaffold'
+import { RoundUnderlineTabIndicator } from '../../common/round_underline_tab_indicator'
+import { AppColors } from '../../config/lawyer_style'
+import { AppserverWaller } from '../../server/app_server_waller'
+import type { MypledgeModel } from '../../server/data/mypledge_model'
+import { PledgeCard } from './widgets/pledge_card'
+import { PLEDGE_TABS, PledgeType } from './widgets/pledge_states'
 
+const indicator = RoundUnderlineTabIndicator({ borderSide: { color: AppColors.primary, width: 3 } })
+
+type PledgeLists = Record<number, MypledgeModel[]>
+
+/** "我的质押": the bounties and deposits the user pledged, loaded once, one card per pledge. */
 export function MypledgeSiglePage() {
-  return <PlaceholderPage title="我的质押" />
+  const [lists, setLists] = useState<PledgeLists>({})
+  const [tab, setTab] = useState(0)
+
+  useEffect(() => {
+    // Deposits first, then bounties at once; neither waits for the other, and a failure leaves its tab empty.
+    for (const type of [PledgeType.deposit, PledgeType.bounty]) {
+      AppserverWaller.mypledge(
+        type,
+        (records) => setLists((shown) => ({ ...shown, [type]: [...(shown[type] ?? []), ...records] })),
+        () => {},
+      )
+    }
+  }, [])
+
+  const selected = PLEDGE_TABS[tab]
+  const records = lists[selected.type] ?? []
+  return (
+    <LawyerCustomScaffold title="我的质押">
+      <div style={panel}>
+        <Tabs
+          activeKey={String(tab)}
+          onChange={(key) => setTab(Number(key))}
+          activeLineMode={indicator.activeLineMode}
+          style={{ ...indicator.style, ...tabsStyle }}
+        >
+          {PLEDGE_TABS.map((entry, index) => (
+            <Tabs.Tab key={String(index)} title={entry.title} />
+          ))}
+        </Tabs>
+        <FillHeight>
+          {(height) =>
+            records.length === 0 ? (
+              <CustomEmptyWidget />
+            ) : (
+              <CarouselWidgets
+                key={selected.type}
+                height={height}
+                carouselimages={records.map((record, index) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: the cards are positional pages
+                  <PledgeCard key={index} record={record} amountLabel={selected.amountLabel} />
+                ))}
+              />
+            )
+          }
+        </FillHeight>
+      </div>
+    </LawyerCustomScaffold>
+  )
 }
+
+/** Hands its children the height left under the tabs, which the carousel needs as a number. */
+function FillHeight({ children }: { children: (height: number) => ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null)
+  const [height, setHeight] = useState(0)
+  useEffect(() => {
+    const element = ref.current
+    if (!element) return
+    const measure = () => setHeight(element.clientHeight)
+    measure()
+    if (typeof ResizeObserver === 'undefined') return
+    const observer = new ResizeObserver(measure)
+    observer.observe(element)
+    return () => observer.disconnect()
+  }, [])
+  return (
+    <div ref={ref} style={{ flex: 1, minHeight: 0, paddingBottom: 12, boxSizing: 'border-box' }}>
+      {children(Math.max(0, height - 12))}
+    </div>
+  )
+}
+
+const panel: CSSProperties = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  background: AppColors.white,
+  borderRadius: '20px 20px 0 0',
+  overflow: 'hidden',
+}
+
+const tabsStyle = {
+  flex: 'none',
+  '--title-font-size': '15px',
+  '--active-title-color': AppColors.primary,
+  '--adm-color-text': AppColors.darkText,
+} as CSSProperties

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react'
+import { PillButton } from '../../common/custom_button_widget'
 import { LawyerCustomScaffold } from '../../common/lawyer_custom_scaffold'
 import { AppColors, customBorderShadoStyle } from '../../config/lawyer_style'
 import { TabbarSelectedIndexProvide } from '../../provide/app_state_provide'
@@ -15,7 +16,6 @@ import { AboutUsPage } from './about_page'
 import { ChangePayPwdPage } from './change_pay_pwd_page'
 import { ChangePwdPage } from './change_pwd_page'
 import { bareButton } from './widgets/bare_button'
-import { PillButton } from './widgets/pill_button'
 
 /**
  * Logs out at once, without asking. The signalling client is signed out and the push alias cleared

@@ -9,6 +9,7 @@ import { AppConfig } from '../../../config/app_config'
 import { AppColors, AppTextTheme, customBorderShadoStyle } from '../../../config/lawyer_style'
 import { R } from '../../../r.g'
 import type { CaseDetailModel, Tasknode } from '../../../server/data/case_detail_model'
+import { lineClamp } from '../../../utils/line_clamp'
 import { priceToString } from '../../../utils/utils'
 
 /** `taskimg` holds the addresses joined by ","; empty pieces are dropped. */
@@ -168,10 +169,7 @@ const card: CSSProperties = {
 
 const title: CSSProperties = {
   ...AppTextTheme.casetitleTheme,
-  overflow: 'hidden',
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
+  ...lineClamp(2),
   wordBreak: 'break-word',
 }
 

@@ -3,6 +3,7 @@ import { customBadgeWidget } from '../../../common/custom_builders'
 import { AppColors, AppTextTheme, customBorderShadoStyle } from '../../../config/lawyer_style'
 import { R } from '../../../r.g'
 import type { CaseDetailModel } from '../../../server/data/case_detail_model'
+import { lineClamp } from '../../../utils/line_clamp'
 import { errorPlaceHoldImg } from '../../../utils/text_utils'
 import { priceToString } from '../../../utils/utils'
 
@@ -76,13 +77,7 @@ const oneLine: CSSProperties = {
   whiteSpace: 'nowrap',
 }
 
-const twoLines: CSSProperties = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-  wordBreak: 'break-all',
-}
+const twoLines: CSSProperties = { ...lineClamp(2), wordBreak: 'break-all' }
 
 const badgeRow: CSSProperties = {
   display: 'flex',

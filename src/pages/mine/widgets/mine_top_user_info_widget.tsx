@@ -6,6 +6,7 @@ import { useProvide } from '../../../provide/provide_registry'
 import { UserInfoProvide } from '../../../provide/user_info_provide'
 import { R } from '../../../r.g'
 import type { UserInfoModel } from '../../../server/data/user_info_model'
+import { lineClamp } from '../../../utils/line_clamp'
 import { w } from '../../../utils/screen_util'
 import { changeAvatar } from './avatar_change'
 import { bareButton } from './bare_button'
@@ -142,13 +143,7 @@ const outlinedButton: CSSProperties = {
   cursor: 'pointer',
 }
 
-const twoLines: CSSProperties = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-  wordBreak: 'break-all',
-}
+const twoLines: CSSProperties = { ...lineClamp(2), wordBreak: 'break-all' }
 
 const promotionButton: CSSProperties = {
   position: 'absolute',

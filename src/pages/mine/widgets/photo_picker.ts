@@ -1,3 +1,6 @@
+import { chooseFiles } from '../../../utils/file_chooser'
+import { platformSeam } from '../../../utils/platform_seam'
+
 /** The photo library, as the avatar change needs it. */
 export interface PhotoPicker {
   /** Whether the photos permission is granted. */
@@ -12,35 +15,16 @@ export interface PhotoPicker {
 export const browserPhotoPicker: PhotoPicker = {
   isGranted: async () => true,
   request: async () => {},
-  pickImage: () =>
-    new Promise((resolve) => {
-      const input = document.createElement('input')
-      input.type = 'file'
-      input.accept = 'image/*'
-      input.hidden = true
-      input.dataset.testid = 'photo-picker-input'
-      const finish = (file: File | undefined) => {
-        input.remove()
-        resolve(file)
-      }
-      input.addEventListener('change', () => finish(input.files?.[0] ?? undefined), { once: true })
-      input.addEventListener('cancel', () => finish(undefined), { once: true })
-      document.body.appendChild(input)
-      input.click()
-    }),
+  pickImage: async () => (await chooseFiles({ accept: 'image/*', testId: 'photo-picker-input' }))?.[0],
 }
 
-let current: PhotoPicker = browserPhotoPicker
+const picker = platformSeam<PhotoPicker>(browserPhotoPicker)
 
 export function photoPicker(): PhotoPicker {
-  return current
+  return picker.current()
 }
 
 /** Swaps the picker (tests install a double); returns a function that puts the previous one back. */
-export function setPhotoPicker(picker: PhotoPicker): () => void {
-  const previous = current
-  current = picker
-  return () => {
-    current = previous
-  }
+export function setPhotoPicker(replacement: PhotoPicker): () => void {
+  return picker.install(replacement)
 }

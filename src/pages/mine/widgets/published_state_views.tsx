@@ -1,0 +1,239 @@
+import type { CSSProperties, ReactNode } from 'react'
+import { customSectionTitleWidget } from '../../../common/custom_builders'
+import { LawyerCustomScaffold } from '../../../common/lawyer_custom_scaffold'
+import { useRequestAction } from '../../../common/use_request_action'
+import { AppColors, customBorderShadoStyle } from '../../../config/lawyer_style'
+import { usePageHandle } from '../../../routers/navigator'
+import { AppServer } from '../../../server/app_server'
+import type { CaseDetailModel } from '../../../server/data/case_detail_model'
+import type { UserInfoModel } from '../../../server/data/user_info_model'
+import { showMsg } from '../../../utils/utils'
+import { CustomCaseStepWidget } from '../../caseHall/widgets/custom_case_step_widget'
+import { showCustomLawyerInfoAlert } from '../../caseHall/widgets/custom_lawyer_info_alert_widget'
+import { CustomLawyerInfoItemWidget } from '../../caseHall/widgets/custom_lawyer_info_item_widget'
+import { PublishedCaseItemWidget } from './published_case_item_widget'
+import { PUBLISHED_STEPS, PublishedCaseState, taskIdOf } from './published_case_state'
+
+export const PUBLISHED_HEADER_HEIGHT = 261
+export const PROFILE_FAILED = '服务器开小差了,请稍后再试'
+const GRABBER_BADGE = AppColors.money
+
+export interface PublishedViewFrameProps {
+  title: string
+  /** The header's right-hand action ("分享" where the view has it). */
+  action?: ReactNode
+  isLoading?: boolean
+  children?: ReactNode
+}
+
+/** The frame every publisher-side task view shares: title, back button, the tall blue band. */
+export function PublishedViewFrame({ title, action, isLoading = false, children }: PublishedViewFrameProps) {
+  return (
+    <LawyerCustomScaffold
+      title={title}
+      action={action}
+      headerHeight={PUBLISHED_HEADER_HEIGHT}
+      isLoading={isLoading}
+      loadingType={1}
+      backgroundColor={AppColors.white}
+    >
+      {children}
+    </LawyerCustomScaffold>
+  )
+}
+
+function HeaderAndSteps({ text, currentIndex }: { text: string; currentIndex: number }) {
+  return (
+    <>
+      <div style={headerText}>{text}</div>
+      <CustomCaseStepWidget
+        titles={PUBLISHED_STEPS}
+        currentIndex={currentIndex}
+        titleColor={AppColors.white}
+        numberColor="#4D4D4D"
+        circleColor={AppColors.white}
+        lineColor={AppColors.white}
+      />
+    </>
+  )
+}
+
+/** The card at the top of a view; a cancel from it closes the page it stands on. */
+function ViewCard({ caseModel, caseState }: { caseModel: CaseDetailModel; caseState: PublishedCaseState }) {
+  const page = usePageHandle()
+  return (
+    <div style={cardSlot}>
+      <PublishedCaseItemWidget
+        caseModel={caseModel}
+        showHeader
+        isPlain={false}
+        caseState={caseState}
+        showWaitingTag={false}
+        onCancelled={() => page.close()}
+      />
+    </div>
+  )
+}
+
+function PersonCard({ userInfo, caseModel, showVideo = false }: PersonCardProps) {
+  return (
+    <CustomLawyerInfoItemWidget
+      userInfo={userInfo}
+      isShadow
+      badgeColor={GRABBER_BADGE}
+      showVideo={showVideo}
+      id={taskIdOf(caseModel) ?? 0}
+      hideState
+    />
+  )
+}
+
+interface PersonCardProps {
+  userInfo?: UserInfoModel
+  caseModel: CaseDetailModel
+  showVideo?: boolean
+}
+
+/** The own view of a task still waiting in the hall. */
+export function PublishedOwnView({
+  caseModel,
+  action,
+  isLoading,
+}: {
+  caseModel: CaseDetailModel
+  action?: ReactNode
+  isLoading?: boolean
+}) {
+  return (
+    <PublishedViewFrame title="已发布" action={action} isLoading={isLoading}>
+      <HeaderAndSteps text="发布成功！等待抢单" currentIndex={0} />
+      <ViewCard caseModel={caseModel} caseState={PublishedCaseState.published} />
+      {customSectionTitleWidget('受托方')}
+      <div style={{ ...customBorderShadoStyle(10, 4), ...emptyTrustee }}>
+        <span>任务正在大厅等候抢单</span>
+        <span>~暂无数据~</span>
+      </div>
+      <div style={{ height: 30 }} />
+    </PublishedViewFrame>
+  )
+}
+
+/** A task with grabbers: the publisher picks one in the person sheet. */
+export function AssignedCasePage({ caseModel }: { caseModel: CaseDetailModel }) {
+  return (
+    <PublishedViewFrame title="待指派">
+      <HeaderAndSteps text="任务等待指派" currentIndex={(caseModel.taskState ?? 2) - 1} />
+      <ViewCard caseModel={caseModel} caseState={PublishedCaseState.assignedDetail} />
+      <div style={whiteBand}>
+        {customSectionTitleWidget('受托方')}
+        <ul aria-label="抢单人" style={grabberList}>
+          {(caseModel.candidates ?? []).map((candidate, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the reply's order is the list's identity
+            <li key={index} style={{ height: 120 }}>
+              <GrabberCard userInfo={candidate?.userInfo} caseModel={caseModel} />
+            </li>
+          ))}
+        </ul>
+      </div>
+    </PublishedViewFrame>
+  )
+}
+
+/** A grabber; a tap fetches the full profile and shows it in the person sheet with the actions. */
+function GrabberCard({ userInfo, caseModel }: { userInfo?: UserInfoModel; caseModel: CaseDetailModel }) {
+  const { busy, run } = useRequestAction()
+  const page = usePageHandle()
+  const open = () =>
+    AppServer.getUserInfo(String(userInfo?.candidateId ?? ''), {
+      success: (user) =>
+        showCustomLawyerInfoAlert({ userInfo: user, caseModel, showActions: true, origin: page }),
+      faile: () => showMsg(PROFILE_FAILED),
+    })
+  return (
+    <button
+      type="button"
+      aria-busy={busy}
+      aria-label={userInfo?.name ?? '抢单人'}
+      onClick={() => run(open)}
+      style={grabberButton}
+    >
+      <PersonCard userInfo={userInfo} caseModel={caseModel} />
+    </button>
+  )
+}
+
+/**
+ * The assigned task. The handed-in result and the review actions come with the result review;
+ * until then the view shows where the assignment stands and who works on it.
+ */
+export function ReviewCasePage({ caseModel }: { caseModel: CaseDetailModel }) {
+  const trustee = caseModel.accepter ?? caseModel.candidates?.[0]?.userInfo
+  return (
+    <PublishedViewFrame title="待审核">
+      <HeaderAndSteps
+        text={caseModel.accepted === true ? '指派成功！任务线下进行中...' : '指派成功！等待接单...'}
+        currentIndex={2}
+      />
+      <ViewCard caseModel={caseModel} caseState={PublishedCaseState.reviewCompletedDetail} />
+      <div style={whiteBand}>
+        {customSectionTitleWidget('受托方')}
+        <div style={{ padding: '0 12px' }}>
+          <PersonCard userInfo={trustee} caseModel={caseModel} showVideo />
+        </div>
+      </div>
+    </PublishedViewFrame>
+  )
+}
+
+/** The completed task; its result, scores and invoice entry come with the completed view. */
+export function CompletedCasePage({ caseModel }: { caseModel: CaseDetailModel }) {
+  return (
+    <PublishedViewFrame title="已完成">
+      <HeaderAndSteps text="任务已完成" currentIndex={3} />
+      <ViewCard caseModel={caseModel} caseState={PublishedCaseState.reviewCompletedDetail} />
+      <div style={whiteBand}>
+        {customSectionTitleWidget('受托方')}
+        <div style={{ padding: '0 12px' }}>
+          <PersonCard userInfo={caseModel.acceptorInfo} caseModel={caseModel} />
+        </div>
+      </div>
+    </PublishedViewFrame>
+  )
+}
+
+const headerText: CSSProperties = {
+  padding: '6px 24px 4px',
+  color: AppColors.white,
+  fontSize: 20,
+  fontWeight: 700,
+}
+
+const cardSlot: CSSProperties = { margin: '14px 12px 6px' }
+
+const emptyTrustee: CSSProperties = {
+  boxSizing: 'border-box',
+  minHeight: 136,
+  margin: '0 12px',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 10,
+  color: AppColors.grey,
+  fontSize: 15,
+}
+
+const whiteBand: CSSProperties = { background: AppColors.white, paddingBottom: 20 }
+
+const grabberList: CSSProperties = { listStyle: 'none', margin: 0, padding: '0 12px' }
+
+const grabberButton: CSSProperties = {
+  display: 'block',
+  width: '100%',
+  padding: '10px 0',
+  border: 'none',
+  background: 'none',
+  font: 'inherit',
+  textAlign: 'left',
+  cursor: 'pointer',
+}

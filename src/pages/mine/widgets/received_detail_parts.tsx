@@ -1,0 +1,205 @@
+import { Rate, SpinLoading } from 'antd-mobile'
+import { PictureWrongOutline } from 'antd-mobile-icons'
+import { type CSSProperties, type ReactNode, useState } from 'react'
+import { customSectionTitleWidget } from '../../../common/custom_builders'
+import { AppColors, AppTextTheme, customBorderShadoStyle } from '../../../config/lawyer_style'
+import { NavigatorUtils } from '../../../routers/router_utils'
+import type { CaseDetailModel } from '../../../server/data/case_detail_model'
+import { CustomLawyerInfoItemWidget } from '../../caseHall/widgets/custom_lawyer_info_item_widget'
+import { bareButton } from './bare_button'
+import { plainDecimal } from './received_case_state'
+
+/** A label at the left, its value at the right. */
+export function LabelValueRow({ label, value }: { label: string; value: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between', gap: 16, marginTop: 12 }}>
+      <span style={{ ...AppTextTheme.caseDetailTheme, flex: 'none' }}>{label}</span>
+      <span style={{ ...AppTextTheme.caseDetailInfoTheme, textAlign: 'right', wordBreak: 'break-all' }}>
+        {value}
+      </span>
+    </div>
+  )
+}
+
+/**
+ * Pictures side by side, clear, each a tap target. `galleryOf(i)` is what the gallery opens with:
+ * the whole row at i, or one picture alone.
+ */
+export function PictureRow({
+  label,
+  pictures,
+  galleryOf,
+}: {
+  label: string
+  pictures: readonly string[]
+  galleryOf: (index: number) => { images: string[]; index: number }
+}) {
+  if (pictures.length === 0) return null
+  return (
+    <ul aria-label={label} style={pictureRow}>
+      {pictures.map((address, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the same address may be listed twice
+        <li key={index} style={{ flex: 'none' }}>
+          <button
+            type="button"
+            aria-label={`${label} ${index + 1}`}
+            style={{ ...bareButton, display: 'block' }}
+            onClick={() => {
+              const { images, index: at } = galleryOf(index)
+              void NavigatorUtils.photoViewGalleryScreenPage(images, { index: at })
+            }}
+          >
+            <Picture address={address} />
+          </button>
+        </li>
+      ))}
+    </ul>
+  )
+}
+
+function Picture({ address }: { address: string }) {
+  const [status, setStatus] = useState<'loading' | 'shown' | 'failed'>('loading')
+  return (
+    <span style={pictureBox}>
+      {status === 'failed' ? (
+        <PictureWrongOutline aria-label="图片加载失败" fontSize={28} color={AppColors.lightGrey} />
+      ) : (
+        <img
+          src={address}
+          alt=""
+          width={100}
+          height={67}
+          style={{ objectFit: 'cover', display: 'block' }}
+          onLoad={() => setStatus('shown')}
+          onError={() => setStatus('failed')}
+        />
+      )}
+      {status === 'loading' && (
+        <span style={spinner}>
+          <SpinLoading style={{ '--size': '20px' }} />
+        </span>
+      )}
+    </span>
+  )
+}
+
+/** "委托方": the publisher's card; the call it starts is about this task. */
+export function ClientSection({ record, showVideo }: { record: CaseDetailModel; showVideo: boolean }) {
+  return (
+    <>
+      {customSectionTitleWidget('委托方')}
+      <div style={{ margin: '4px 12px 12px' }}>
+        <CustomLawyerInfoItemWidget
+          userInfo={record.client}
+          isShadow
+          badgeColor={AppColors.money}
+          showVideo={showVideo}
+          id={record.taskId ?? record.taskid ?? 0}
+          hideState
+        />
+      </div>
+    </>
+  )
+}
+
+/** "处理结果": the description and attachments of a handed-in result, with its stamp. */
+export function ResultCard({
+  description,
+  attachments,
+  stamp,
+  onlyTapped,
+}: {
+  description: string | undefined
+  attachments: string[]
+  stamp?: { image: string; width: number; alt: string }
+  /** The gallery opens with the tapped attachment alone, not the whole row. */
+  onlyTapped?: boolean
+}) {
+  return (
+    <>
+      {customSectionTitleWidget('处理结果')}
+      <div style={{ ...sectionCard, position: 'relative' }}>
+        {stamp && (
+          <img
+            src={stamp.image}
+            alt={stamp.alt}
+            width={stamp.width}
+            style={{ position: 'absolute', top: 8, right: 12 }}
+          />
+        )}
+        <div style={AppTextTheme.caseDetailTheme}>执行结果描述</div>
+        <div style={{ ...text, marginTop: 6, paddingRight: stamp ? stamp.width : 0 }}>{description}</div>
+        <div style={{ ...AppTextTheme.caseDetailTheme, marginTop: 14 }}>相关附件</div>
+        <PictureRow
+          label="相关附件"
+          pictures={attachments}
+          galleryOf={(index) =>
+            onlyTapped ? { images: [attachments[index]], index: 0 } : { images: attachments, index }
+          }
+        />
+      </div>
+    </>
+  )
+}
+
+/** One score of the publisher's evaluation: the number, its label and five display-only stars. */
+export function ScoreColumn({ score, label }: { score: number | undefined; label: string }) {
+  const known = typeof score === 'number' && Number.isFinite(score)
+  return (
+    <div style={{ flex: '1 1 0', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
+      <span style={{ ...AppTextTheme.moneyTextTheme, fontSize: 18 }}>
+        {known ? `${plainDecimal(score)}分` : '暂无评分'}
+      </span>
+      <span style={AppTextTheme.caseInfoTheme}>{label}</span>
+      <Rate
+        readOnly
+        allowHalf
+        value={known ? score : 0}
+        aria-label={`${label}评分`}
+        style={{ '--star-size': '18px', '--active-color': AppColors.money } as CSSProperties}
+      />
+    </div>
+  )
+}
+
+export const sectionCard: CSSProperties = {
+  ...customBorderShadoStyle(10, 4),
+  margin: '4px 12px 12px',
+  padding: 15,
+}
+
+export const text: CSSProperties = {
+  ...AppTextTheme.caseDetailInfoTheme,
+  whiteSpace: 'pre-wrap',
+  wordBreak: 'break-word',
+  lineHeight: 1.5,
+}
+
+const pictureRow: CSSProperties = {
+  listStyle: 'none',
+  margin: 0,
+  padding: '10px 0 4px',
+  display: 'flex',
+  gap: 8,
+  overflowX: 'auto',
+}
+
+const pictureBox: CSSProperties = {
+  position: 'relative',
+  width: 100,
+  height: 67,
+  borderRadius: 4,
+  overflow: 'hidden',
+  background: AppColors.line,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+}
+
+const spinner: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+}
