@@ -70,6 +70,7 @@ const common: Params = {
   totalMoney: '100',
   withdraw_type: 1,
   wallet_detial_id: 8001,
+  dateTime: '2024-05',
   bonus: '100',
   task_node: node,
   task_type: '1,2',
@@ -104,8 +105,16 @@ const overrides: Record<string, Params> = {
   '/task/taskAssignPledge': { assign_id: noOffice },
   '/task/acceptTask': { task_id: 3105, money: '120.00' },
   '/task/uploadTaskResult': { taskid: 3106 },
-  '/task/passTaskCheck': { taskid: 3102 },
-  '/task/evaluate': { taskid: 3103, effiency: 5, profession: 5, evaluate: '很好' },
+  // 3106 is published by 2002 and carried out by the lawyer, who hands in a result first
+  '/task/passTaskCheck': { taskid: 3106, user_id: 2002 },
+  '/task/nopassTaskCheck': { taskid: 3106, user_id: 2002 },
+  '/task/evaluate': {
+    taskid: 3106,
+    user_id: 2002,
+    effiency: '{taskNodeId: 31061, eval: 5}',
+    profession: '{taskNodeId: 31061, eval: 4}',
+    evaluate: '很好',
+  },
   '/task/hasTalk': { candidateid: noOffice },
   '/job/applyJob': { job_id: 4002 },
   '/job/interview': { user_id: noOffice },
@@ -160,14 +169,14 @@ const sweeps: Record<string, Params[]> = {
   '/my/publishedTasks': tabs('user_id', 'state', 4),
   '/wallet/myWallet': each('user_id', users),
   '/wallet/walletInAndOut': [
-    ...pages({ walletid: 501, dateTime: '' }, 2),
+    ...pages({ walletid: 501, dateTime: '2024-05' }, 2),
     ...pages({ walletid: 501, dateTime: '2024-04' }, 1),
   ],
   '/wallet/walletInAndOutDetial': each(
     'wallet_detial_id',
     seed.ledger.map((row) => row.detailId as number),
   ),
-  '/wallet/withdraw/list': pages({ walletid: 501, dateTime: '' }, 1),
+  '/wallet/withdraw/list': pages({ walletid: 501, dateTime: '2024-05' }, 1),
   '/wallet/mypledge': tabs('userid', 'type', 2),
   '/user/accounts': each('userid', users),
   '/invoice/getInvoiceHead': each(
@@ -205,6 +214,9 @@ describe('the catalogue', () => {
         totalMoney: '100',
       })
       params = { orderId: order.body.data.orderId, paymentType: 1 }
+    }
+    if (['/task/passTaskCheck', '/task/nopassTaskCheck', '/task/evaluate'].includes(path)) {
+      await standin.call('POST', '/task/uploadTaskResult', { taskid: 3106, user_id: lawyer, result: '结果' })
     }
     const init: RequestInit = {}
     if (endpoint.upload) {
@@ -278,15 +290,34 @@ describe('the catalogue', () => {
   })
 
   it('keeps the mean of the node scores the evaluation sheet sends', async () => {
-    await standin.call('POST', '/task/evaluate', {
-      taskid: 3102,
-      effiency: '{taskNodeId: 31021, eval: 4},{taskNodeId: 31022, eval: 5}',
+    const nodes = [1, 2].map((n) => ({
+      start_time: '2024-06-01',
+      end_time: '2024-06-30',
+      demand: `节点${n}`,
+      bonus: 50,
+    }))
+    await standin.control('POST', 'seed', {
+      tasks: [
+        {
+          taskid: 3910,
+          title: '两节点任务',
+          bonus: 100,
+          publisherId: lawyer,
+          taskState: 3,
+          executorId: 2001,
+        },
+      ].map((task) => ({ ...task, accepted: true, result: '已完成', tasknode: nodes })),
+    })
+    const reply = await standin.call('POST', '/task/evaluate', {
+      taskid: 3910,
+      effiency: '{taskNodeId: 39101, eval: 4},{taskNodeId: 39102, eval: 5}',
       evaluate: '很好',
-      profession: '{taskNodeId: 31021, eval: 3}',
+      profession: '{taskNodeId: 39101, eval: 3},{taskNodeId: 39102, eval: 3}',
       user_id: lawyer,
     })
-    const { body } = await standin.call<Record<string, unknown>>('POST', '/task/completeDetailSend', {
-      task_id: 3102,
+    expect(reply.body.code).toBe(0)
+    const { body } = await standin.call<Record<string, unknown>>('POST', '/task/waitCheckDetail', {
+      task_id: 3910,
     })
     expect(body.data).toMatchObject({ effiency: 4.5, profession: 3, effiencyEval: 4.5, professionEval: 3 })
   })

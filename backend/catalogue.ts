@@ -2,6 +2,7 @@ import type { Handler } from './endpoint'
 import { account } from './services/account'
 import { invoices } from './services/invoices'
 import { jobs } from './services/jobs'
+import { taskReview } from './services/task_review'
 import { tasks } from './services/tasks'
 import { wallet } from './services/wallet'
 
@@ -56,11 +57,11 @@ export const catalogue: Record<string, Endpoint> = {
   '/task/completeDetailSend': post(tasks.publisherDetail),
   '/task/taskAssignPledge': post(tasks.assignPledge),
   '/task/acceptTask': post(tasks.acceptTask),
-  '/task/uploadTaskResult': post(tasks.uploadTaskResult),
-  '/task/passTaskCheck': post(tasks.passTaskCheck),
-  '/task/nopassTaskCheck': post(tasks.nopassTaskCheck),
-  '/task/getTaskNodeId': post(tasks.getTaskNodeId),
-  '/task/evaluate': post(tasks.evaluate),
+  '/task/uploadTaskResult': post(taskReview.uploadTaskResult),
+  '/task/passTaskCheck': post(taskReview.passTaskCheck),
+  '/task/nopassTaskCheck': post(taskReview.nopassTaskCheck),
+  '/task/getTaskNodeId': post(taskReview.getTaskNodeId),
+  '/task/evaluate': post(taskReview.evaluate),
   '/task/hasTalk': post(tasks.hasTalk),
 
   '/wallet/myWallet': post(wallet.myWallet),

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { addCents, fromCents, parseCents, percentOfCents, toCents } from './money'
+import { addCents, fromCents, parseCents, percentOfCents, practicalBonusCents, toCents } from './money'
 
 describe('money in whole cents', () => {
   it.each([
@@ -47,5 +47,16 @@ describe('money in whole cents', () => {
     [300000, 95, 285000],
   ])('takes %i cents at %i %% as %i', (cents, percent, expected) => {
     expect(percentOfCents(cents, percent)).toBe(expected)
+  })
+
+  it.each([
+    [150000, false, 135000],
+    [150000, true, 142500],
+    // the fee is rounded half up to the cent, the executor gets the rest
+    [15, false, 13],
+    [15, true, 14],
+    [1, false, 1],
+  ])('pays %i cents of bounty as %s VIP with %i cents', (bonus, vip, paid) => {
+    expect(practicalBonusCents(bonus, vip)).toBe(paid)
   })
 })

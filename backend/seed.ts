@@ -96,6 +96,8 @@ function demoUsers(): SeedUser[] {
       officeId: 11,
       office: '衡正律师事务所',
       hasWallet: true,
+      // The platform takes 5 % of a VIP's bounties, 10 % of everyone else's.
+      vip: true,
       payPwd: DEMO_PAY_PASSWORD,
       privateKey: demoPrivateKeys.lawyer,
       wallte: wallet(501, 8650.5, 1200, 3200, 12050.5),

@@ -294,6 +294,7 @@ function ledger(): JsonObject[] {
   return Array.from({ length: 14 }, (_, index) => {
     const [title, isIncome, money] = titles[index % titles.length]
     const month = index < 8 ? '05' : '04'
+    const ofTask = title.startsWith('任务') || title.startsWith('保证金')
     const entry = {
       detailId: 8001 + index,
       walletid: 501,
@@ -304,10 +305,11 @@ function ledger(): JsonObject[] {
       datetime: `2024-${month}-${String(26 - index).padStart(2, '0')} 16:30:00`,
       note: isIncome ? '入账' : '支出',
       account: '0x7a1e5c3b9d2f4a6e8c0b1d3f5a7c9e1b3d5f7a9c',
-      taskTitle: title.startsWith('任务') || title.startsWith('保证金') ? '企业合规审查' : null,
+      // Recharges and withdrawals belong to no task: their detail shows "无" there.
+      taskTitle: ofTask ? '企业合规审查' : null,
       taskPublisher: title.startsWith('任务') ? '林泽远' : null,
-      acceptTime: '2024-04-12 10:00:00',
-      completeTime: '2024-05-20 18:00:00',
+      acceptTime: ofTask ? '2024-04-12 10:00:00' : null,
+      completeTime: ofTask ? '2024-05-20 18:00:00' : null,
     }
     balance = isIncome ? balance - money : balance + money
     return entry

@@ -24,6 +24,8 @@ const env = {
   STANDIN_WEB_PORT: String(standinWebPort),
   VITE_BASE_API: process.env.VITE_BASE_API || `http://127.0.0.1:${standinPort}`,
   VITE_WEB_BASE: process.env.VITE_WEB_BASE || `http://127.0.0.1:${standinWebPort}`,
+  // No payment app runs here: recharges are paid at the app's own cashier against the stand-in.
+  VITE_PAYMENT_CASHIER: process.env.VITE_PAYMENT_CASHIER || 'simulated',
 }
 
 console.log(`app on http://${appHost}:${appPort}, talking to ${env.VITE_BASE_API}`)

@@ -14,5 +14,6 @@ interface ImportMetaEnv {
   readonly VITE_MOB_APP_KEY?: string
   readonly VITE_WECHAT_APP_ID?: string
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string
+  readonly VITE_PAYMENT_CASHIER?: string
   readonly VITE_MAX_URL_BYTES?: string
 }

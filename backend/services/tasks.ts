@@ -332,7 +332,23 @@ function pledge(
   return { wallet }
 }
 
-function pledgeRecord(task: JsonObject, user: JsonObject, type: 1 | 2, cents: number): JsonObject {
+/** Pledges are written to the chain one block after another, above the seeded ones. */
+function nextBlockNumber(store: Store): number {
+  const numbers = store.data.pledges.map((row) =>
+    typeof row.block_number === 'number' ? row.block_number : 0,
+  )
+  return Math.max(FIRST_BLOCK, ...numbers) + 1
+}
+
+const FIRST_BLOCK = 1530000
+
+function pledgeRecord(
+  store: Store,
+  task: JsonObject,
+  user: JsonObject,
+  type: 1 | 2,
+  cents: number,
+): JsonObject {
   const total = toCents(task.bonus)
   return {
     userid: user.userid as number,
@@ -346,7 +362,7 @@ function pledgeRecord(task: JsonObject, user: JsonObject, type: 1 | 2, cents: nu
     task_type: (task.taskType ?? []) as Json,
     datetime: timestamp(),
     pledge_account: (user.pledgeAccount ?? null) as Json,
-    block_number: null,
+    block_number: nextBlockNumber(store),
   }
 }
 
@@ -364,7 +380,7 @@ const assignPledge = withTask(
     const result = pledge(user, ctx, cents)
     if ('refusal' in result) return result.refusal
     Object.assign(task, { executorId: assignee ?? null, taskState: 3, accepted: false })
-    ctx.store.data.pledges.push(pledgeRecord(task, user, 2, cents))
+    ctx.store.data.pledges.push(pledgeRecord(ctx.store, task, user, 2, cents))
     return ok(null, '指派成功')
   }),
 )
@@ -383,7 +399,7 @@ const acceptTask = withTask(
     const result = pledge(user, ctx, money.cents, wrongAmount)
     if ('refusal' in result) return result.refusal
     Object.assign(task, { accepted: true, deposit: fromCents(money.cents), depositTime: timestamp() })
-    ctx.store.data.pledges.push(pledgeRecord(task, user, 1, money.cents))
+    ctx.store.data.pledges.push(pledgeRecord(ctx.store, task, user, 1, money.cents))
     return ok(null, '接单成功')
   }),
 )

@@ -1,5 +1,13 @@
 import { randomBytes } from 'node:crypto'
-import { byNewest, type CallContext, type Handler, page, withFound, withUser } from '../endpoint'
+import {
+  byNewest,
+  type CallContext,
+  type Handler,
+  page,
+  pagingRefusal,
+  withFound,
+  withUser,
+} from '../endpoint'
 import { addCents, fromCents, parseCents, toCents } from '../money'
 import { project, type RecordName } from '../records'
 import { DEMO_SMS_CODE } from '../seed'
@@ -25,20 +33,34 @@ function withWallet(
   return withFound(find, '钱包不存在', ({ user, wallet }, ctx) => handle(user, wallet, ctx))
 }
 
-/** One page of a wallet's ledger rows, newest first, limited to the month "YYYY-MM" the call names. */
+const MONTH = /^\d{4}-(0[1-9]|1[0-2])$/
+
+/**
+ * The app names only the wallet here; a call that also names a user must be the wallet's owner,
+ * so nobody reads another person's money through it.
+ */
+function ownerRefusal(ctx: CallContext, owner: JsonObject): Reply | undefined {
+  for (const key of ['user_id', 'userid']) {
+    if (ctx.q.text(key) !== undefined && ctx.q.int(key) !== owner.userid) return refuse('只能查看自己的钱包')
+  }
+  return undefined
+}
+
+/** One page of a wallet's ledger rows, newest first, of the month "YYYY-MM" the call names. */
 function ledgerPage(
   collection: CollectionName,
   walletKey: string,
   timeKey: string,
   record: RecordName,
 ): Handler {
-  return withWallet('walletid', (_user, wallet, ctx) => {
+  return withWallet('walletid', (user, wallet, ctx) => {
+    const refusal = ownerRefusal(ctx, user) ?? pagingRefusal(ctx)
+    if (refusal) return refusal
     const month = ctx.q.text('dateTime')
+    if (!month) return refuse('请选择月份')
+    if (!MONTH.test(month)) return refuse('月份格式错误')
     const rows = ctx.store.data[collection]
-      .filter(
-        (row) =>
-          row[walletKey] === wallet.walletid && (!month || String(row[timeKey] ?? '').startsWith(month)),
-      )
+      .filter((row) => row[walletKey] === wallet.walletid && String(row[timeKey] ?? '').startsWith(month))
       .sort(byNewest(timeKey))
     return ok(page(ctx, rows, (row) => project(record, row)))
   })
@@ -75,9 +97,11 @@ const createWallet = withUser('user_id', (user, { q, store }) => {
 
 const walletInAndOut = ledgerPage('ledger', 'walletid', 'datetime', 'walletInAndOut')
 
-const walletInAndOutDetail: Handler = ({ q, store }) => {
-  const entry = store.data.ledger.find((row) => row.detailId === q.int('wallet_detial_id'))
-  return entry ? ok(project('walletInAndOut', entry)) : refuse('明细不存在')
+const walletInAndOutDetail: Handler = (ctx) => {
+  const entry = ctx.store.data.ledger.find((row) => row.detailId === ctx.q.int('wallet_detial_id'))
+  const owner = entry && ctx.store.userByWallet(entry.walletid as number)
+  if (!entry || !owner) return refuse('明细不存在')
+  return ownerRefusal(ctx, owner) ?? ok(project('walletInAndOut', entry))
 }
 
 const withdrawList = ledgerPage('withdrawals', 'wallet_id', 'apply_time', 'withdraw')
@@ -105,13 +129,17 @@ const withdraw = withWallet('walletid', (user, wallet, { q, store }) => {
   return ok(null, '提现申请已提交')
 })
 
-const mypledge = withUser('userid', (user, { q, store }) =>
-  ok(
+/** Type 2 are the bounties the user pledged as publisher, type 1 the deposits as executor. */
+const mypledge = withUser('userid', (user, { q, store }) => {
+  const type = q.int('type')
+  if (type !== 1 && type !== 2) return refuse('质押类型参数错误')
+  return ok(
     store.data.pledges
-      .filter((row) => row.userid === user.userid && row.type === q.int('type'))
+      .filter((row) => row.userid === user.userid && row.type === type)
+      .sort(byNewest('datetime'))
       .map((row) => project('pledge', row)),
-  ),
-)
+  )
+})
 
 /** Opens a recharge order and answers with what the payment app needs for it. */
 function recharge(paymentType: number, orderData: (row: RechargeOrder) => JsonObject | string): Handler {

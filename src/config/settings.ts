@@ -47,6 +47,8 @@ export const Settings = {
   mobPushAppKey: setting(env.VITE_MOB_APP_KEY, ''),
   wechatAppId: setting(env.VITE_WECHAT_APP_ID, ''),
   wechatUniversalLink: setting(env.VITE_WECHAT_UNIVERSAL_LINK, ''),
+  /** "simulated": recharges are paid at our own cashier against the stand-in (local runs and tests). */
+  paymentCashier: setting(env.VITE_PAYMENT_CASHIER, ''),
   /** Longest request address the backend's front server takes (bytes); longer calls are not sent. */
   maxUrlBytes: countSetting(env.VITE_MAX_URL_BYTES, 8192),
 } as const

@@ -1,22 +1,22 @@
 import { render, screen } from '@testing-library/react'
-import { ConfirmationCaseRelationPage } from './caseHall/confirmation_case_relation_page'
-import { RechargeWithdrawPage } from './mine/recharge_withdraw_page'
+import { PlaceholderPage } from './placeholder_page'
 
 it('shows the title and every argument, records as their fields', () => {
   render(
-    <ConfirmationCaseRelationPage userInfoModel={{ name: '张三', userid: 7 }} caseModel={{ taskId: 17 }} />,
+    <PlaceholderPage
+      title="我的简历"
+      args={{ userInfoModel: { name: '张三', userid: 7 }, caseModel: { taskId: 17 }, missing: undefined }}
+    />,
   )
-  expect(screen.getByRole('heading', { name: '授权委托书' })).toBeInTheDocument()
+  expect(screen.getByRole('heading', { name: '我的简历' })).toBeInTheDocument()
   for (const text of ['userInfoModel', 'name', '"张三"', 'userid', '7', 'caseModel', 'taskId', '17']) {
     expect(screen.getByText(text)).toBeInTheDocument()
   }
+  expect(screen.queryByText('missing')).toBeNull()
 })
 
-it.each([
-  [true, '充值'],
-  [false, '提现'],
-])('titles the recharge form by its flag %s', (recharge, title) => {
-  render(<RechargeWithdrawPage recharge={recharge} />)
-  expect(screen.getByRole('heading', { name: title })).toBeInTheDocument()
-  expect(screen.getByText(String(recharge))).toBeInTheDocument()
+it('shows no argument card for a screen opened without arguments', () => {
+  const { container } = render(<PlaceholderPage title="共同伙伴" />)
+  expect(screen.getByRole('heading', { name: '共同伙伴' })).toBeInTheDocument()
+  expect(container.querySelector('dl')).toBeNull()
 })

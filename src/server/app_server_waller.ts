@@ -61,9 +61,9 @@ export const AppserverWaller = {
     dio().request(AppMethod.POST, AppApi.wxpay, { walletId, totalMoney }, success, error)
   },
 
-  /** Payment type 1 Alipay, 2 WeChat Pay. A failure is dropped. */
-  payCheck(orderId: Id, paymentType: number, success: Success): void {
-    dio().request(AppMethod.POST, AppApi.payCheck, { orderId, paymentType }, success, ignore)
+  /** Payment type 1 Alipay, 2 WeChat Pay. A failure is dropped unless `error` is given. */
+  payCheck(orderId: Id, paymentType: number, success: Success, error: Failure = ignore): void {
+    dio().request(AppMethod.POST, AppApi.payCheck, { orderId, paymentType }, success, error)
   },
 
   /** Withdrawal type 1 Alipay, 2 WeChat. */

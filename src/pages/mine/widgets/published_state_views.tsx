@@ -42,7 +42,7 @@ export function PublishedViewFrame({ title, action, isLoading = false, children 
   )
 }
 
-function HeaderAndSteps({ text, currentIndex }: { text: string; currentIndex: number }) {
+export function HeaderAndSteps({ text, currentIndex }: { text: string; currentIndex: number }) {
   return (
     <>
       <div style={headerText}>{text}</div>
@@ -59,7 +59,13 @@ function HeaderAndSteps({ text, currentIndex }: { text: string; currentIndex: nu
 }
 
 /** The card at the top of a view; a cancel from it closes the page it stands on. */
-function ViewCard({ caseModel, caseState }: { caseModel: CaseDetailModel; caseState: PublishedCaseState }) {
+export function ViewCard({
+  caseModel,
+  caseState,
+}: {
+  caseModel: CaseDetailModel
+  caseState: PublishedCaseState
+}) {
   const page = usePageHandle()
   return (
     <div style={cardSlot}>
@@ -75,7 +81,7 @@ function ViewCard({ caseModel, caseState }: { caseModel: CaseDetailModel; caseSt
   )
 }
 
-function PersonCard({ userInfo, caseModel, showVideo = false }: PersonCardProps) {
+export function PersonCard({ userInfo, caseModel, showVideo = false }: PersonCardProps) {
   return (
     <CustomLawyerInfoItemWidget
       userInfo={userInfo}
@@ -88,7 +94,7 @@ function PersonCard({ userInfo, caseModel, showVideo = false }: PersonCardProps)
   )
 }
 
-interface PersonCardProps {
+export interface PersonCardProps {
   userInfo?: UserInfoModel
   caseModel: CaseDetailModel
   showVideo?: boolean
@@ -162,45 +168,6 @@ function GrabberCard({ userInfo, caseModel }: { userInfo?: UserInfoModel; caseMo
   )
 }
 
-/**
- * The assigned task. The handed-in result and the review actions come with the result review;
- * until then the view shows where the assignment stands and who works on it.
- */
-export function ReviewCasePage({ caseModel }: { caseModel: CaseDetailModel }) {
-  const trustee = caseModel.accepter ?? caseModel.candidates?.[0]?.userInfo
-  return (
-    <PublishedViewFrame title="待审核">
-      <HeaderAndSteps
-        text={caseModel.accepted === true ? '指派成功！任务线下进行中...' : '指派成功！等待接单...'}
-        currentIndex={2}
-      />
-      <ViewCard caseModel={caseModel} caseState={PublishedCaseState.reviewCompletedDetail} />
-      <div style={whiteBand}>
-        {customSectionTitleWidget('受托方')}
-        <div style={{ padding: '0 12px' }}>
-          <PersonCard userInfo={trustee} caseModel={caseModel} showVideo />
-        </div>
-      </div>
-    </PublishedViewFrame>
-  )
-}
-
-/** The completed task; its result, scores and invoice entry come with the completed view. */
-export function CompletedCasePage({ caseModel }: { caseModel: CaseDetailModel }) {
-  return (
-    <PublishedViewFrame title="已完成">
-      <HeaderAndSteps text="任务已完成" currentIndex={3} />
-      <ViewCard caseModel={caseModel} caseState={PublishedCaseState.reviewCompletedDetail} />
-      <div style={whiteBand}>
-        {customSectionTitleWidget('受托方')}
-        <div style={{ padding: '0 12px' }}>
-          <PersonCard userInfo={caseModel.acceptorInfo} caseModel={caseModel} />
-        </div>
-      </div>
-    </PublishedViewFrame>
-  )
-}
-
 const headerText: CSSProperties = {
   padding: '6px 24px 4px',
   color: AppColors.white,
@@ -210,7 +177,7 @@ const headerText: CSSProperties = {
 
 const cardSlot: CSSProperties = { margin: '14px 12px 6px' }
 
-const emptyTrustee: CSSProperties = {
+export const emptyTrustee: CSSProperties = {
   boxSizing: 'border-box',
   minHeight: 136,
   margin: '0 12px',
@@ -223,7 +190,7 @@ const emptyTrustee: CSSProperties = {
   fontSize: 15,
 }
 
-const whiteBand: CSSProperties = { background: AppColors.white, paddingBottom: 20 }
+export const whiteBand: CSSProperties = { background: AppColors.white, paddingBottom: 20 }
 
 const grabberList: CSSProperties = { listStyle: 'none', margin: 0, padding: '0 12px' }
 

@@ -120,7 +120,7 @@ function RejectionSection({ reason }: { reason: string | undefined }) {
         </div>
       </div>
       <div style={serviceStrip}>
-        <span style={{ color: AppColors.white, fontSize: 15 }}>{`客服电话:${number}`}</span>
+        <span style={{ color: AppColors.darkText, fontSize: 15 }}>{`客服电话:${number}`}</span>
         <button
           type="button"
           aria-label="拨打客服电话"
@@ -176,5 +176,5 @@ const serviceStrip: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'space-between',
-  background: `${AppColors.primary} url(${R.case_server_backimg}) center / cover no-repeat`,
+  background: `#F2F5FD url(${R.case_server_backimg}) center / cover no-repeat`,
 }

@@ -1,5 +1,5 @@
-import { Rate, SpinLoading } from 'antd-mobile'
-import { PictureWrongOutline } from 'antd-mobile-icons'
+import { SpinLoading } from 'antd-mobile'
+import { PictureOutline, PictureWrongOutline, StarFill } from 'antd-mobile-icons'
 import { type CSSProperties, type ReactNode, useState } from 'react'
 import { customSectionTitleWidget } from '../../../common/custom_builders'
 import { AppColors, AppTextTheme, customBorderShadoStyle } from '../../../config/lawyer_style'
@@ -21,6 +21,22 @@ export function LabelValueRow({ label, value }: { label: string; value: ReactNod
   )
 }
 
+/** How the pictures of a row are drawn; the executor's rows use the default. */
+export interface PictureLook {
+  width: number
+  height: number
+  /** The row's own height; without it the row is as high as its pictures. */
+  rowHeight?: number
+  /** A thin light-grey frame around each picture. */
+  framed?: boolean
+  /** What stands in for a picture that cannot be loaded. */
+  broken?: 'error' | 'image'
+  /** The row keeps its height when it has no picture. */
+  keepEmpty?: boolean
+}
+
+const DEFAULT_LOOK: PictureLook = { width: 100, height: 67 }
+
 /**
  * Pictures side by side, clear, each a tap target. `galleryOf(i)` is what the gallery opens with:
  * the whole row at i, or one picture alone.
@@ -29,14 +45,19 @@ export function PictureRow({
   label,
   pictures,
   galleryOf,
+  look = DEFAULT_LOOK,
 }: {
   label: string
   pictures: readonly string[]
   galleryOf: (index: number) => { images: string[]; index: number }
+  look?: PictureLook
 }) {
-  if (pictures.length === 0) return null
+  if (pictures.length === 0 && !look.keepEmpty) return null
+  const rowStyle: CSSProperties = look.rowHeight
+    ? { ...pictureRow, boxSizing: 'border-box', height: look.rowHeight, padding: 0, alignItems: 'center' }
+    : pictureRow
   return (
-    <ul aria-label={label} style={pictureRow}>
+    <ul aria-label={label} style={rowStyle}>
       {pictures.map((address, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the same address may be listed twice
         <li key={index} style={{ flex: 'none' }}>
@@ -49,7 +70,7 @@ export function PictureRow({
               void NavigatorUtils.photoViewGalleryScreenPage(images, { index: at })
             }}
           >
-            <Picture address={address} />
+            <Picture address={address} look={look} />
           </button>
         </li>
       ))}
@@ -57,19 +78,26 @@ export function PictureRow({
   )
 }
 
-function Picture({ address }: { address: string }) {
+function Picture({ address, look }: { address: string; look: PictureLook }) {
   const [status, setStatus] = useState<'loading' | 'shown' | 'failed'>('loading')
+  const Broken = look.broken === 'image' ? PictureOutline : PictureWrongOutline
+  const box: CSSProperties = {
+    ...pictureBox,
+    width: look.width,
+    height: look.height,
+    ...(look.framed ? { boxSizing: 'border-box', border: `0.5px solid ${AppColors.handle}` } : {}),
+  }
   return (
-    <span style={pictureBox}>
+    <span style={box}>
       {status === 'failed' ? (
-        <PictureWrongOutline aria-label="图片加载失败" fontSize={28} color={AppColors.lightGrey} />
+        <Broken aria-label="图片加载失败" fontSize={28} color={AppColors.lightGrey} />
       ) : (
         <img
           src={address}
           alt=""
-          width={100}
-          height={67}
-          style={{ objectFit: 'cover', display: 'block' }}
+          width={look.width}
+          height={look.height}
+          style={{ objectFit: 'cover', display: 'block', width: '100%', height: '100%' }}
           onLoad={() => setStatus('shown')}
           onError={() => setStatus('failed')}
         />
@@ -142,24 +170,73 @@ export function ResultCard({
   )
 }
 
-/** One score of the publisher's evaluation: the number, its label and five display-only stars. */
-export function ScoreColumn({ score, label }: { score: number | undefined; label: string }) {
+export const STAR_FILLED = '#FFA903'
+export const STAR_EMPTY = '#D3D3D3'
+
+/**
+ * One score of the publisher's evaluation: the number with "分", its label and five display-only
+ * stars (halves allowed). `smallUnit` draws the "分" in a smaller type than the number.
+ */
+export function ScoreColumn({
+  score,
+  label,
+  smallUnit = false,
+}: {
+  score: number | undefined
+  label: string
+  smallUnit?: boolean
+}) {
   const known = typeof score === 'number' && Number.isFinite(score)
+  const number = plainDecimal(score)
   return (
     <div style={{ flex: '1 1 0', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
       <span style={{ ...AppTextTheme.moneyTextTheme, fontSize: 18 }}>
-        {known ? `${plainDecimal(score)}分` : '暂无评分'}
+        {!known ? (
+          '暂无评分'
+        ) : smallUnit ? (
+          <>
+            {number}
+            <span style={{ fontSize: 12, marginLeft: 2 }}>分</span>
+          </>
+        ) : (
+          `${number}分`
+        )}
       </span>
       <span style={AppTextTheme.caseInfoTheme}>{label}</span>
-      <Rate
-        readOnly
-        allowHalf
-        value={known ? score : 0}
-        aria-label={`${label}评分`}
-        style={{ '--star-size': '18px', '--active-color': AppColors.money } as CSSProperties}
-      />
+      <ScoreStars score={known ? score : 0} label={`${label}评分`} />
     </div>
   )
+}
+
+const STAR_SIZE = 25
+
+/** Five display-only stars, each filled by its share of the score (4.5 fills four and a half). */
+function ScoreStars({ score, label }: { score: number; label: string }) {
+  return (
+    <span role="img" aria-label={label} style={{ display: 'inline-flex', gap: 2 }}>
+      {[0, 1, 2, 3, 4].map((index) => {
+        const fill = Math.min(Math.max(score - index, 0), 1)
+        return (
+          <span key={index} data-fill={fill} style={starBox}>
+            <StarFill fontSize={STAR_SIZE} color={STAR_EMPTY} style={{ display: 'block' }} />
+            <span style={{ ...starFilled, width: `${fill * 100}%` }}>
+              <StarFill fontSize={STAR_SIZE} color={STAR_FILLED} style={{ display: 'block' }} />
+            </span>
+          </span>
+        )
+      })}
+    </span>
+  )
+}
+
+const starBox: CSSProperties = { position: 'relative', width: STAR_SIZE, height: STAR_SIZE }
+
+const starFilled: CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  height: '100%',
+  overflow: 'hidden',
 }
 
 export const sectionCard: CSSProperties = {
