@@ -170,9 +170,10 @@ export const replyReaders: Record<string, ReplyReader> = {
     if (!/^\d+$/.test(String(params.timeStamp))) throw new Error('data.params.timeStamp: not an integer text')
   },
   '/pay/check': fields({ result: 'bool' }),
+  '/cashier/confirm': unread,
   '/user/accounts': record(defineRecord({ wx: PaymentModel, alipay: PaymentModel })),
-  '/user/save/wxAccount': unread,
-  '/user/save/alipayAccount': unread,
+  '/user/save/wxAccount': record(PaymentModel),
+  '/user/save/alipayAccount': record(PaymentModel),
 
   '/invoice/hasInvoice': unread,
   '/invoice/getInvoiceHead': record(InvoiceHeaderModel),

@@ -14,12 +14,17 @@ import {
   demoUserIds,
 } from './seed'
 import { createSeed } from './seed_records'
-import { multipart, onePixelPng, type Params, useStandin } from './test_support'
+import { multipart, onePixelPng, type Params, payoutCodeSeed, useStandin } from './test_support'
 
 /** The endpoint paths of the app's own catalogue, read from its source (tests run from the repo root). */
 const appPaths = [
   ...readFileSync(resolve('src/server/api.ts'), 'utf8').matchAll(/^\s+\w+: '(\/[^']*)',?$/gm),
 ].map((match) => match[1])
+/** The simulated cashier's confirmation, which the app calls in local runs and tests only. */
+const cashierPath = /CASHIER_CONFIRM_PATH = '(\/[^']*)'/.exec(
+  readFileSync(resolve('src/third/pay/simulated_cashier.tsx'), 'utf8'),
+)?.[1]
+const calledPaths = [...appPaths, cashierPath ?? 'cashier path not found']
 
 const { lawyer, noOffice, student, studio } = demoUserIds
 const image = 'http://127.0.0.1/files/x.png'
@@ -82,7 +87,11 @@ const overrides: Record<string, Params> = {
   '/user/promotionLevel': { user_id: noOffice, status: 3, years: 3 },
   '/wallet/createWallet': { user_id: student, paypsw: '123456' },
   '/task/battleForTask': { task_id: 3001 },
-  '/invoice/applyInvoice': { money: '3000.0' },
+  '/invoice/applyInvoice': { money: '3000.0', invoice_type: 1, invoice_way: 1 },
+  '/invoice/invoiceForm': { form: 1, userid: 2001, user_id: 2001 },
+  // 6002 is applied for and being issued by 2002; 6003 was sent to the lawyer
+  '/invoice/hasInvoice': { invoice_id: 6002, userid: 2002, user_id: 2002 },
+  '/invoice/getInvoice': { invoice_id: 6003 },
   '/task/publishTask': {
     user_id: lawyer,
     title: '标题',
@@ -202,18 +211,41 @@ describe('the catalogue', () => {
 
   it('has every path of the app and nothing else', () => {
     expect(appPaths).toHaveLength(82)
-    expect(new Set(Object.keys(catalogue))).toEqual(new Set(appPaths))
+    expect(new Set(Object.keys(catalogue))).toEqual(new Set(calledPaths))
   })
 
-  it.each(appPaths)('answers %s with code 0 for a demo user and data the app reads', async (path) => {
+  it.each(calledPaths)('answers %s with code 0 for a demo user and data the app reads', async (path) => {
     const endpoint = catalogue[path]
     let params: Params = { ...common, ...overrides[path] }
-    if (path === '/pay/check') {
+    if (path === '/pay/check' || path === cashierPath) {
       const order = await standin.call<{ orderId: number }>('POST', '/pay/alipay', {
         walletId: 501,
         totalMoney: '100',
       })
-      params = { orderId: order.body.data.orderId, paymentType: 1 }
+      const orderId = order.body.data.orderId
+      if (path === cashierPath) params = { orderId }
+      else {
+        await standin.call('POST', '/cashier/confirm', { orderId })
+        params = { orderId, paymentType: 1 }
+      }
+    }
+    if (path === '/wallet/withdraw') await standin.control('POST', 'seed', payoutCodeSeed(lawyer, 'alipay'))
+    if (path === '/user/save/wxAccount' || path === '/user/save/alipayAccount') {
+      const type = path === '/user/save/wxAccount' ? 14 : 15
+      const form = multipart('file', `${lawyer}_${type}.png`, onePixelPng)
+      const upload = await standin.call<{ url: string }>(
+        'POST',
+        '/upload/uploadImg',
+        { type },
+        { body: form.body, headers: { 'Content-Type': form.contentType } },
+      )
+      params.qrImg = upload.body.data.url
+    }
+    if (path === '/invoice/invoiceForm') {
+      await standin.call('POST', '/invoice/applyInvoice', {
+        ...common,
+        ...overrides['/invoice/applyInvoice'],
+      })
     }
     if (['/task/passTaskCheck', '/task/nopassTaskCheck', '/task/evaluate'].includes(path)) {
       await standin.call('POST', '/task/uploadTaskResult', { taskid: 3106, user_id: lawyer, result: '结果' })

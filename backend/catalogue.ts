@@ -74,6 +74,8 @@ export const catalogue: Record<string, Endpoint> = {
   '/pay/alipay': post(wallet.alipay),
   '/pay/wx': post(wallet.wxpay),
   '/pay/check': post(wallet.payCheck),
+  // Called only by the app's simulated cashier (local runs and tests), as a provider's notice would be.
+  '/cashier/confirm': post(wallet.cashierConfirm),
   '/user/accounts': get(wallet.accounts),
   '/user/save/wxAccount': post(wallet.saveWxAccount),
   '/user/save/alipayAccount': post(wallet.saveAlipayAccount),

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { replyReaders } from './app_readers'
 import { DEMO_PAY_PASSWORD, demoPrivateKeys, demoUserIds } from './seed'
 import { timestamp } from './store'
-import { type Params, useStandin } from './test_support'
+import { type Params, payoutCodeSeed, useStandin } from './test_support'
 
 type Row = Record<string, unknown>
 type Page = { list: Row[]; isLastPage: boolean; total: number }
@@ -78,6 +78,7 @@ describe('the ledger, the withdrawal requests and the pledges', () => {
       ['2024-05-14 11:00:00', 2],
       ['2024-05-11 11:00:00', 1],
     ])
+    await standin.control('POST', 'seed', payoutCodeSeed(lawyer, 'alipay'))
     const request = { walletid: WALLET, money: '100', paypwd: DEMO_PAY_PASSWORD, withdraw_type: 1 }
     expect((await post('/wallet/withdraw', request)).code).toBe(0)
     const now = (await monthPage('/wallet/withdraw/list', timestamp().slice(0, 7))).data.list

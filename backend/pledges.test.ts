@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { DEMO_PAY_PASSWORD, demoPrivateKeys, demoUserIds } from './seed'
-import { type Params, useStandin } from './test_support'
+import { type Params, payoutCodeSeed, useStandin } from './test_support'
 
 const { lawyer, noOffice } = demoUserIds
 const key = demoPrivateKeys.lawyer
@@ -159,6 +159,7 @@ describe('money on the wallet', () => {
   })
 
   it('keeps the balance in whole cents through withdrawals and recharges', async () => {
+    await standin.control('POST', 'seed', payoutCodeSeed(lawyer, 'alipay'))
     for (const money of ['0.10', '0.20', '0.01']) {
       await standin.call('POST', '/wallet/withdraw', {
         walletid: 501,
@@ -172,6 +173,7 @@ describe('money on the wallet', () => {
       totalMoney: '0.3',
     })
     expect(order.body.data.params).toContain('total_amount%22%3A%220.30%22')
+    await standin.call('POST', '/cashier/confirm', { orderId: order.body.data.orderId })
     await standin.call('POST', '/pay/check', { orderId: order.body.data.orderId, paymentType: 1 })
     const { body } = await standin.call<{ balance: number; frozen_money: number }>(
       'POST',

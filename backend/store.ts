@@ -50,7 +50,12 @@ export function secretMatches(secret: string | undefined, stored: Json | undefin
 export interface StoredFile {
   contentType: string
   bytes: Buffer
+  /** The `type` it was uploaded as (14 a WeChat, 15 an Alipay collection code). */
+  uploadType?: number
 }
+
+/** Recharge orders kept at most. */
+export const ORDER_LIMIT = 10_000
 
 /** Uploads kept at most; the oldest go first, so storing never grows without end. */
 export const FILE_LIMITS = { count: 500, bytes: 200 * 1024 * 1024 }
@@ -69,12 +74,16 @@ export function privateKeyMatches(key: string | undefined, row: JsonObject): boo
   return given.length === kept.length && timingSafeEqual(given, kept)
 }
 
+/** open: waiting for the cashier; paid: the cashier confirmed it; credited: the wallet has the money. */
+export type RechargeOrderState = 'open' | 'paid' | 'credited'
+
 export interface RechargeOrder {
   orderId: number
   walletid: number
   money: number
+  /** 1 Alipay, 2 WeChat Pay: the kind the check must name. */
   paymentType: number
-  paid: boolean
+  state: RechargeOrderState
 }
 
 export type SeedRequest = Partial<Record<CollectionName, JsonObject[]>> & { clear?: CollectionName[] }
@@ -111,6 +120,19 @@ export class Store {
       if (oldest === name) break
       this.files.delete(oldest)
       this.fileBytes -= kept.bytes.length
+    }
+  }
+
+  /**
+   * Keeps a new recharge order. Past ORDER_LIMIT the oldest go, but never one that is paid and not
+   * yet credited: that money is owed to its wallet.
+   */
+  addOrder(row: RechargeOrder): void {
+    this.orders.push(row)
+    while (this.orders.length > ORDER_LIMIT) {
+      const at = this.orders.findIndex((order) => order.state !== 'paid')
+      if (at < 0 || at === this.orders.length - 1) break
+      this.orders.splice(at, 1)
     }
   }
 

@@ -70,3 +70,12 @@ export function multipart(
     contentType: `multipart/form-data; boundary=${boundary}`,
   }
 }
+
+/** Seed rows giving `userId` a collection code of `kind`, which a withdrawal to that kind needs. */
+export function payoutCodeSeed(userId: number, kind: 'wx' | 'alipay') {
+  return {
+    accounts: [
+      { user_id: userId, kind, id: 9000 + userId, qr_img: 'http://127.0.0.1/files/qr.png', status: 1 },
+    ],
+  }
+}

@@ -134,8 +134,7 @@ test('the ledger shows the month\'s entries, an entry\'s detail with "无", and 
   ])
 })
 
-// The way in is the header button of the withdrawal screen, which is not built yet.
-test.fixme('the withdrawal requests show their review states, month by month', async ({ page }) => {
+test('the withdrawal requests show their review states, month by month', async ({ page }) => {
   const wallet = await openWallet(page)
   await wallet.getByRole('button', { name: '提现' }).click()
   await top(page).getByRole('button', { name: '提现申请明细' }).click()

@@ -86,12 +86,13 @@ const saveAvatar = withUser('user_id', (user, { q }) => {
 })
 
 const uploadImg: Handler = ({ q, store, base, upload }) => {
-  if (!UPLOAD_TYPES.has(q.int('type') ?? -1)) return refuse('上传类型错误')
+  const uploadType = q.int('type') ?? -1
+  if (!UPLOAD_TYPES.has(uploadType)) return refuse('上传类型错误')
   if (!upload || upload.bytes.length === 0) return refuse('请选择图片')
   const kind = IMAGE_KINDS.find(([, , matches]) => matches(upload.bytes))
   if (!kind) return refuse('仅支持图片文件')
   const name = `${randomUUID()}.${kind[0]}`
-  store.addFile(name, { contentType: kind[1], bytes: upload.bytes })
+  store.addFile(name, { contentType: kind[1], bytes: upload.bytes, uploadType })
   return ok({ url: `${base}/files/${name}` }, '上传成功')
 }
 

@@ -2,6 +2,7 @@ import { byUser, type CallContext, withTask } from '../endpoint'
 import { addCents, fromCents, practicalBonusCents, toCents } from '../money'
 import { type Store, timestamp, walletOf } from '../store'
 import { type Json, type JsonObject, ok, refuse } from '../wire'
+import { openInvoice } from './invoices'
 
 /** The most images a result carries, as the upload screen picks them. */
 export const MAX_RESULT_IMAGES = 9
@@ -196,6 +197,7 @@ const passTaskCheck = withTask(
     for (const row of store.data.pledges)
       if (row.taskid === task.taskid) Object.assign(row, { practical_reward: fromCents(paidCents) })
     syncPledges(store, task)
+    openInvoice(store, task)
 
     release(user, bonusCents)
     const publisherWallet = walletOf(user)

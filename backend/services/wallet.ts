@@ -15,11 +15,13 @@ import {
   type CollectionName,
   privateKeyDigest,
   type RechargeOrder,
+  type Store,
+  type StoredFile,
   secretMatches,
   timestamp,
   walletOf,
 } from '../store'
-import { type JsonObject, ok, type Reply, refuse } from '../wire'
+import { type Json, type JsonObject, ok, type Reply, refuse } from '../wire'
 
 function withWallet(
   key: string,
@@ -106,11 +108,30 @@ const walletInAndOutDetail: Handler = (ctx) => {
 
 const withdrawList = ledgerPage('withdrawals', 'wallet_id', 'apply_time', 'withdraw')
 
-const withdraw = withWallet('walletid', (user, wallet, { q, store }) => {
+type PayoutKind = 'wx' | 'alipay'
+
+/** `withdraw_type` 1 is paid to the Alipay account, 2 to the WeChat one. */
+const withdrawKinds: Record<number, { kind: PayoutKind; label: string }> = {
+  1: { kind: 'alipay', label: '支付宝' },
+  2: { kind: 'wx', label: '微信' },
+}
+
+function payoutAccount(store: Store, user: JsonObject, kind: PayoutKind): JsonObject | undefined {
+  return store.data.accounts.find((a) => a.user_id === user.userid && a.kind === kind)
+}
+
+/** The money leaves the balance at once and stays frozen until the platform has reviewed it. */
+const withdraw = withWallet('walletid', (user, wallet, ctx) => {
+  const { q, store } = ctx
+  const refusal = ownerRefusal(ctx, user)
+  if (refusal) return refusal
   const amount = parseCents(q.text('money'))
-  const type = q.int('withdraw_type')
   if ('error' in amount) return refuse(amount.error)
-  if (type !== 1 && type !== 2) return refuse('请选择提现方式')
+  const type = q.int('withdraw_type')
+  const payout = type === undefined ? undefined : withdrawKinds[type]
+  if (type === undefined || !payout) return refuse('请选择提现方式')
+  const account = payoutAccount(store, user, payout.kind)
+  if (!account?.qr_img) return refuse(`请先设置${payout.label}收款方式`)
   if (!secretMatches(q.text('paypwd'), user.payPwd)) return refuse('支付密码错误')
   if (toCents(wallet.balance) < amount.cents) return refuse('余额不足')
   const money = fromCents(amount.cents)
@@ -124,6 +145,8 @@ const withdraw = withWallet('walletid', (user, wallet, { q, store }) => {
     status: 0,
     withdraw_type: type,
     pay_type: type,
+    account: (account.account ?? null) as Json,
+    qr_img: account.qr_img,
     apply_time: timestamp(),
   })
   return ok(null, '提现申请已提交')
@@ -143,17 +166,20 @@ const mypledge = withUser('userid', (user, { q, store }) => {
 
 /** Opens a recharge order and answers with what the payment app needs for it. */
 function recharge(paymentType: number, orderData: (row: RechargeOrder) => JsonObject | string): Handler {
-  return withWallet('walletId', (_user, wallet, { q, store }) => {
-    const amount = parseCents(q.text('totalMoney'))
+  return withWallet('walletId', (user, wallet, ctx) => {
+    const { q, store } = ctx
+    const refusal = ownerRefusal(ctx, user)
+    if (refusal) return refusal
+    const amount = parseCents(q.text('totalMoney'), { label: '充值金额' })
     if ('error' in amount) return refuse(amount.error)
-    const row = {
+    const row: RechargeOrder = {
       orderId: store.newId(),
       walletid: wallet.walletid as number,
       money: fromCents(amount.cents),
       paymentType,
-      paid: false,
+      state: 'open',
     }
-    store.orders.push(row)
+    store.addOrder(row)
     return ok({ orderId: row.orderId, params: orderData(row) })
   })
 }
@@ -174,51 +200,111 @@ const wxpay = recharge(2, (row) => ({
   sign: 'STANDIN',
 }))
 
-/** A recharge is credited once, when its order is first checked. */
-const payCheck: Handler = ({ q, store }) => {
-  const row = store.orders.find(
-    (o) => o.orderId === q.int('orderId') && o.paymentType === q.int('paymentType'),
-  )
+function orderOf(store: Store, ctx: CallContext): RechargeOrder | undefined {
+  const id = ctx.q.int('orderId')
+  return id === undefined ? undefined : store.orders.find((o) => o.orderId === id)
+}
+
+/** What the payment provider's notice does: the simulated cashier marks an open order paid. */
+const cashierConfirm: Handler = (ctx) => {
+  const row = orderOf(ctx.store, ctx)
   if (!row) return refuse('订单不存在')
-  if (!row.paid) {
-    row.paid = true
-    const user = store.userByWallet(row.walletid)
-    const wallet = user && walletOf(user)
-    if (wallet) {
-      wallet.balance = addCents(wallet.balance, toCents(row.money))
-      wallet.total_income = addCents(wallet.total_income, toCents(row.money))
-    }
+  if (row.state !== 'open') return refuse('订单已支付')
+  row.state = 'paid'
+  return ok(null, '支付成功')
+}
+
+/**
+ * Answers whether an order is paid. Only a paid order is credited, and only on its first check, so
+ * neither an unpaid order nor a repeated check ever adds money.
+ */
+const payCheck: Handler = (ctx) => {
+  const { q, store } = ctx
+  const type = q.int('paymentType')
+  if (type !== 1 && type !== 2) return refuse('支付方式参数错误')
+  const row = orderOf(store, ctx)
+  const owner = row && store.userByWallet(row.walletid)
+  const wallet = owner && walletOf(owner)
+  if (!row || !owner || !wallet) return refuse('订单不存在')
+  if (row.paymentType !== type) return refuse('支付方式与订单不符')
+  const refusal = ownerRefusal(ctx, owner)
+  if (refusal) return refusal
+  if (row.state === 'open') return ok({ result: false }, '订单未支付')
+  if (row.state === 'paid') {
+    row.state = 'credited'
+    const cents = toCents(row.money)
+    wallet.balance = addCents(wallet.balance, cents)
+    wallet.total_income = addCents(wallet.total_income, cents)
+    store.data.ledger.push({
+      detailId: store.newId(),
+      walletid: wallet.walletid as number,
+      title: '充值',
+      isIncome: true,
+      money: row.money,
+      curBalance: wallet.balance as number,
+      datetime: timestamp(),
+      note: '入账',
+      account: (owner.walletAddress ?? null) as Json,
+      taskTitle: null,
+      taskPublisher: null,
+      acceptTime: null,
+      completeTime: null,
+    })
   }
   return ok({ result: true }, '充值成功')
 }
 
 const accounts = withUser('userid', (user, { store }) => {
-  const account = (kind: string) => {
-    const row = store.data.accounts.find((a) => a.user_id === user.userid && a.kind === kind)
+  const account = (kind: PayoutKind) => {
+    const row = payoutAccount(store, user, kind)
     return row ? project('payment', row) : null
   }
   return ok({ wx: account('wx'), alipay: account('alipay') })
 })
 
-function saveAccount(kind: 'wx' | 'alipay'): Handler {
-  return withUser('userid', (user, { q, store }) => {
+/** The upload type each payout kind's collection code goes up with. */
+const payoutUploadTypes: Record<PayoutKind, number> = { wx: 14, alipay: 15 }
+
+/** Whether `address` names a file uploaded here, and as which type; anything else is not ours. */
+function ownUpload(ctx: CallContext, address: string): StoredFile | undefined {
+  let url: URL
+  try {
+    url = new URL(address)
+  } catch {
+    return undefined
+  }
+  const prefix = '/files/'
+  if (url.origin !== new URL(ctx.base).origin || !url.pathname.startsWith(prefix)) return undefined
+  if (url.search || url.hash) return undefined
+  return ctx.store.files.get(url.pathname.slice(prefix.length))
+}
+
+function saveAccount(kind: PayoutKind): Handler {
+  return withUser('userid', (user, ctx) => {
+    const { q, store } = ctx
     const qrImg = q.text('qrImg')
     if (!qrImg) return refuse('请上传收款码')
-    const existing = store.data.accounts.find((a) => a.user_id === user.userid && a.kind === kind)
+    const file = ownUpload(ctx, qrImg)
+    if (!file) return refuse('收款码图片无效，请重新上传')
+    if (file.uploadType !== payoutUploadTypes[kind]) return refuse('收款码类型不符，请重新上传')
+    const existing = payoutAccount(store, user, kind)
+    const time = timestamp()
     store.seed({
       accounts: [
         {
           user_id: user.userid as number,
           kind,
           id: (existing?.id as number | undefined) ?? store.newId(),
+          account: (existing?.account ?? null) as Json,
           qr_img: qrImg,
           nick_name: (user.name as string | null) ?? null,
           status: 1,
-          update_time: timestamp(),
+          create_time: (existing?.create_time ?? time) as Json,
+          update_time: time,
         },
       ],
     })
-    return ok(null, '设置成功')
+    return ok(project('payment', payoutAccount(store, user, kind) ?? {}), '设置成功')
   })
 }
 
@@ -233,6 +319,7 @@ export const wallet = {
   alipay,
   wxpay,
   payCheck,
+  cashierConfirm,
   accounts,
   saveWxAccount: saveAccount('wx'),
   saveAlipayAccount: saveAccount('alipay'),

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react'
+import type { CSSProperties, FormEvent, ReactNode } from 'react'
 import { CustomHomeTopWidget } from '../common/custom_home_top_widget'
 import { LawyerCustomScaffold } from '../common/lawyer_custom_scaffold'
 import { AppColors } from '../config/lawyer_style'
@@ -92,6 +92,131 @@ export function HallFilterButton({
       {icon}
     </button>
   )
+}
+
+/** The band's search field; the search runs on the keyboard's search action, not on every keystroke. */
+export function HallSearchField({
+  label,
+  hint,
+  value,
+  onChange,
+  onSearch,
+}: {
+  label: string
+  hint: string
+  value: string
+  onChange: (text: string) => void
+  onSearch: () => void
+}) {
+  const submit = (event: FormEvent) => {
+    event.preventDefault()
+    onSearch()
+  }
+  return (
+    <form onSubmit={submit} style={{ flex: 1, minWidth: 0 }}>
+      <input
+        type="search"
+        enterKeyHint="search"
+        aria-label={label}
+        placeholder={hint}
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+        style={searchField}
+      />
+    </form>
+  )
+}
+
+/**
+ * The drop-down under a hall's filter bar, over a dimmed mask that closes it. `heading` is a
+ * greyed first row that cannot be chosen; `onChoose` gets the index into `options`.
+ */
+export function HallDropdownMenu({
+  label,
+  heading,
+  options,
+  selected,
+  onChoose,
+  onClose,
+}: {
+  label: string
+  heading?: string
+  options: readonly string[]
+  selected: number
+  onChoose: (index: number) => void
+  onClose: () => void
+}) {
+  return (
+    <>
+      <button type="button" aria-label="关闭" style={menuMask} onClick={onClose} />
+      <div role="listbox" aria-label={label} style={menu}>
+        {heading !== undefined && (
+          <div
+            aria-hidden="true"
+            style={{ ...menuItem, fontSize: 13, color: AppColors.grey, cursor: 'default' }}
+          >
+            {heading}
+          </div>
+        )}
+        {options.map((option, index) => (
+          <div
+            key={option}
+            role="option"
+            tabIndex={0}
+            aria-selected={index === selected}
+            onClick={() => onChoose(index)}
+            onKeyDown={(event) => event.key === 'Enter' && onChoose(index)}
+            style={{ ...menuItem, color: index === selected ? AppColors.primary : AppColors.black }}
+          >
+            {option}
+          </div>
+        ))}
+      </div>
+    </>
+  )
+}
+
+const searchField: CSSProperties = {
+  boxSizing: 'border-box',
+  width: '100%',
+  height: 32,
+  padding: '0 12px',
+  border: 0,
+  borderRadius: 16,
+  outline: 'none',
+  background: AppColors.white,
+  color: AppColors.black,
+  fontSize: 13,
+  appearance: 'none',
+}
+
+const menuMask: CSSProperties = {
+  position: 'absolute',
+  top: '100%',
+  left: 0,
+  right: 0,
+  height: '100vh',
+  zIndex: 10,
+  padding: 0,
+  border: 0,
+  background: 'rgba(0, 0, 0, 0.3)',
+}
+
+const menu: CSSProperties = {
+  position: 'absolute',
+  top: '100%',
+  left: 0,
+  right: 0,
+  zIndex: 11,
+  background: AppColors.white,
+  boxShadow: `0 4px 8px ${AppColors.shadow}`,
+}
+
+const menuItem: CSSProperties = {
+  padding: '12px 20px',
+  fontSize: 15,
+  borderBottom: `1px solid ${AppColors.line}`,
+  cursor: 'pointer',
 }
 
 const filterBarStyle: CSSProperties = {

@@ -55,13 +55,14 @@ export class AppRouter {
       transition,
       replace = false,
       context,
-    }: { transition: Transition; replace?: boolean; context?: unknown },
+    }: { transition: Transition; replace?: boolean | number; context?: unknown },
   ): Promise<unknown> {
     const separator = target.indexOf('?')
     const path = separator < 0 ? target : target.slice(0, separator)
     const query = separator < 0 ? '' : target.slice(separator + 1)
     const handler = this.handlerFor(path) ?? this.notFoundHandler
     const route = pageRoute(target, () => (handler ? handler(context, parseQuery(query)) : null), transition)
-    return replace ? navigator.replace(route) : navigator.push(route)
+    if (replace === false) return navigator.push(route)
+    return navigator.replace(route, replace === true ? undefined : replace)
   }
 }

@@ -64,6 +64,25 @@ describe('stack', () => {
     expect(rootNavigator.routeNames).toEqual(['/'])
   })
 
+  it('replace by key takes that page’s place even when a screen opened above it, and not once it is gone', () => {
+    const handles: Record<string, PageHandle> = {}
+    act(() => {
+      rootNavigator.push(pageRoute('/form', () => <OwnPage name="/form" handles={handles} />))
+      rootNavigator.push(route('/rules'))
+    })
+    const formKey = handles['/form']?.key
+    expect(formKey).toBeDefined()
+    act(() => {
+      rootNavigator.replace(route('/result'), formKey)
+    })
+    expect(rootNavigator.routeNames).toEqual(['/', '/rules', '/result'])
+
+    act(() => {
+      rootNavigator.replace(route('/again'), formKey)
+    })
+    expect(rootNavigator.routeNames).toEqual(['/', '/rules', '/result'])
+  })
+
   it('pops until "/login" and until "/"', () => {
     act(() => {
       for (const name of ['/login', '/login/regist', '/login/regist/changeRole?phone=1'])

@@ -135,9 +135,18 @@ export class StackNavigator {
     return done
   }
 
-  /** The new screen takes the top screen's place; closing it returns to the screen below. */
-  replace<T = unknown>(route: PageRoute): Promise<T | undefined> {
+  /**
+   * The new screen takes the top screen's place; closing it returns to the screen below. Given a
+   * page `key`, it takes that page's place: a page opened above it meanwhile stays, and the new
+   * screen opens on top; nothing opens when the page has gone.
+   */
+  replace<T = unknown>(route: PageRoute, key?: number): Promise<T | undefined> {
     const active = this.active()
+    if (key !== undefined && active.at(-1)?.key !== key) {
+      if (!active.some((entry) => entry.key === key)) return Promise.resolve(undefined)
+      this.removeRoute(key)
+      return this.push(route)
+    }
     const { entry, done } = this.createEntry<T>(route)
     this.removeBeneath(active.slice(-1), entry)
     this.pages = [...this.pages, entry]
@@ -496,6 +505,8 @@ interface PageViewProps {
 
 /** The page a screen is drawn in: how the screen closes itself. */
 export interface PageHandle {
+  /** The page's key on its navigator; undefined off a navigator. */
+  readonly key?: number
   /** Closes this page wherever it stands; nothing when it has gone or is not on a navigator. */
   close(result?: unknown): void
   /** Closes this page and those beneath it down to the nearest route named `name`. */
@@ -528,6 +539,7 @@ const PageView = memo(function PageView({
   )
   const handle = useMemo<PageHandle>(
     () => ({
+      key: page.key,
       close: (result) => navigator.removeRoute(page.key, result),
       closeUntil: (name) => navigator.removeRouteUntil(page.key, name),
     }),

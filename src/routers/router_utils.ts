@@ -82,12 +82,13 @@ export const NavigatorUtils = {
   },
 
   /** Takes the place of the invoice request screen. The second argument is not read. */
-  applyInvoiceSuccessPage(invoiceModel: InvoiceModel, _flag?: unknown): Promise<unknown> {
+  /** Takes the place of the page `replacing` (a page key), else of the top screen. */
+  applyInvoiceSuccessPage(invoiceModel: InvoiceModel, _flag?: unknown, replacing?: number): Promise<unknown> {
     const invoice = jsonText(InvoiceModel, invoiceModel)
     if (invoice === undefined) return nothingOpened
     return Routes.navigateTo(undefined, Routes.applyInvoiceSuccessPage, 'slide', {
       params: { invoiceModel: invoice },
-      replace: true,
+      replace: replacing ?? true,
     })
   },
 
@@ -164,7 +165,7 @@ export const NavigatorUtils = {
     context: unknown,
     caseType: number,
     taskId: number | string,
-    { isNew = false, replace = false }: { isNew?: boolean; replace?: boolean } = {},
+    { isNew = false, replace = false }: { isNew?: boolean; replace?: boolean | number } = {},
   ): Promise<unknown> {
     return Routes.navigateTo(context, Routes.publishedCasePage, 'slide', {
       params: { caseType, taskId, isNew: bit(isNew) },

@@ -94,8 +94,8 @@ export type RouteParameters = Readonly<Record<string, RouteParameterValue>>
 export interface NavigateOptions {
   /** Sent as the query string, in insertion order. */
   params?: RouteParameters
-  /** The new screen takes the current one's place. */
-  replace?: boolean
+  /** The new screen takes the top screen's place (true) or that of the page with this key. */
+  replace?: boolean | number
 }
 
 /**

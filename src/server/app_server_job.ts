@@ -239,14 +239,14 @@ export const AppServerJob = {
     dio().request(AppMethod.POST, AppApi.myOffice, { userid: currentUserId() }, success, () => error?.())
   },
 
-  /** A failure reaches nobody. */
-  detailApply(jobId: Id, success: Success): void {
+  /** A failure shows nothing; it reaches only a caller that passes `error`. */
+  detailApply(jobId: Id, success: Success, error?: Failure): void {
     dio().request(
       AppMethod.POST,
       AppApi.detailApply,
       { job_id: jobId, user_id: currentUserId() },
       success,
-      ignore,
+      (failure) => error?.(failure),
     )
   },
 

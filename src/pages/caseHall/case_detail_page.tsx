@@ -2,8 +2,9 @@ import { type CSSProperties, useCallback, useEffect, useState } from 'react'
 import { customSectionTitleWidget } from '../../common/custom_builders'
 import { CustomButtonWidget } from '../../common/custom_button_widget'
 import { LawyerNotification, showCustomNotificationAlert } from '../../common/custom_notification_alert'
+import { DetailLoadFailed } from '../../common/detail_load_failed'
 import { LawyerCustomScaffold } from '../../common/lawyer_custom_scaffold'
-import { AppColors, AppTextTheme } from '../../config/lawyer_style'
+import { AppColors } from '../../config/lawyer_style'
 import { ProvideRegistry, useProvide } from '../../provide/provide_registry'
 import { UserInfoProvide } from '../../provide/user_info_provide'
 import { NavigatorUtils } from '../../routers/router_utils'
@@ -97,7 +98,9 @@ export function CaseDetailPage({ taskid }: { taskid: number }) {
 
   return (
     <LawyerCustomScaffold title="任务详情" isLoading={loaded.status === 'loading'} loadingType={1}>
-      {loaded.status === 'failed' && <LoadFailed message={loaded.message} retry={getCaseDetail} />}
+      {loaded.status === 'failed' && (
+        <DetailLoadFailed title="任务详情加载失败" message={loaded.message} retry={getCaseDetail} />
+      )}
       {loaded.status === 'shown' && (
         <div style={{ position: 'relative', height: '100%' }}>
           <div style={panel}>
@@ -130,18 +133,6 @@ export function CaseDetailPage({ taskid }: { taskid: number }) {
         </div>
       )}
     </LawyerCustomScaffold>
-  )
-}
-
-function LoadFailed({ message, retry }: { message: string; retry: () => Promise<void> }) {
-  return (
-    <div role="alert" style={{ ...panel, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <div style={{ ...AppTextTheme.casetitleTheme, marginTop: 80 }}>任务详情加载失败</div>
-      <div style={{ ...AppTextTheme.caseInfoTheme, margin: '10px 24px 30px', textAlign: 'center' }}>
-        {message}
-      </div>
-      <CustomButtonWidget title="重新加载" onPressed={retry} />
-    </div>
   )
 }
 

@@ -5,7 +5,7 @@ import { ImagePickerGrid } from '../../common/image_picker_grid'
 import { LawyerCustomScaffold } from '../../common/lawyer_custom_scaffold'
 import { DEFAULT_AREA_CODE, type RegionChoice, showRegionPicker } from '../../common/region_picker'
 import { AppColors, customBorderShadoStyle } from '../../config/lawyer_style'
-import { pageRoute, rootNavigator } from '../../routers/navigator'
+import { pageRoute, rootNavigator, usePageHandle } from '../../routers/navigator'
 import { NavigatorUtils } from '../../routers/router_utils'
 import { AppServer } from '../../server/app_server'
 import { AppServerCase, type NewCaseForm } from '../../server/app_server_case'
@@ -66,6 +66,7 @@ export function PublishNewCasePage() {
   const [images, setImages] = useState<File[]>([])
   const [needInvoice, setNeedInvoice] = useState(0)
   const [loading, setLoading] = useState(false)
+  const page = usePageHandle()
   const mounted = useRef(true)
   const typesAsked = useRef(false)
 
@@ -139,7 +140,7 @@ export function PublishNewCasePage() {
               if (task)
                 void NavigatorUtils.publishedCasePage(undefined, task.state, task.taskid, {
                   isNew: true,
-                  replace: true,
+                  replace: page.key ?? true,
                 })
               else console.warn('publish reply without a task:', JSON.stringify(reply.data))
             },

@@ -1,5 +1,152 @@
-import { PlaceholderPage } from '../placeholder_page'
+import { type CSSProperties, useCallback, useEffect, useState } from 'react'
+import { customSectionTitleWidget } from '../../common/custom_builders'
+import { CustomButtonWidget } from '../../common/custom_button_widget'
+import { LawyerNotification, showCustomNotificationAlert } from '../../common/custom_notification_alert'
+import { DetailLoadFailed } from '../../common/detail_load_failed'
+import { LawyerCustomScaffold } from '../../common/lawyer_custom_scaffold'
+import { AppColors } from '../../config/lawyer_style'
+import { ProvideRegistry, useProvide } from '../../provide/provide_registry'
+import { UserInfoProvide } from '../../provide/user_info_provide'
+import { NavigatorUtils } from '../../routers/router_utils'
+import { AppServerJob } from '../../server/app_server_job'
+import { JobDetailModel } from '../../server/data/job_detail_model'
+import { ResultCode } from '../../server/dio_manager/base_entity'
+import { showMsg } from '../../utils/utils'
+import { CustomLawyerInfoItemWidget } from '../caseHall/widgets/custom_lawyer_info_item_widget'
+import { applyGate } from './widgets/job_apply_gate'
+import { JobDescriptionSection, OfficeSection } from './widgets/job_detail_sections'
 
-export function MissionDetailPage(props: { id?: string }) {
-  return <PlaceholderPage title="职位说明" args={props} />
+type Loaded = { status: 'loading' } | { status: 'failed' } | { status: 'shown'; detail: JobDetailModel }
+
+const openRealnameStep = () => NavigatorUtils.improveRealnamePage()
+
+/** One job of the hall, its contact person and office, and "投递简历" behind the profile gate. */
+export function MissionDetailPage({ id }: { id?: string }) {
+  const [loaded, setLoaded] = useState<Loaded>({ status: 'loading' })
+  const [applied, setApplied] = useState(false)
+  const currentUser = useProvide(UserInfoProvide).userInfo
+
+  const getJobDetail = useCallback(
+    () =>
+      new Promise<void>((settled) => {
+        // A failed or unreadable detail lifts the loading layer and offers a retry.
+        const fail = () => {
+          setLoaded({ status: 'failed' })
+          settled()
+        }
+        if (id === undefined) return fail()
+        setLoaded({ status: 'loading' })
+        AppServerJob.getHomeJobDetail(
+          id,
+          (entity) => {
+            const detail = JobDetailModel.fromJson(entity.data)
+            if (!detail?.jobInfo) {
+              console.warn('job detail without a job record:', id)
+              return fail()
+            }
+            setLoaded({ status: 'shown', detail })
+            settled()
+          },
+          fail,
+        )
+      }),
+    [id],
+  )
+
+  useEffect(() => {
+    void getJobDetail()
+  }, [getJobDetail])
+
+  const sendOnesResumeClick = (jobId: number | undefined) => {
+    const users = ProvideRegistry.of(UserInfoProvide)
+    if (!users.getUserInfo()) {
+      NavigatorUtils.loginPage()
+      return
+    }
+    switch (applyGate(users.userInfo)) {
+      case 'login':
+        NavigatorUtils.loginPage()
+        return
+      case 'improveInformation':
+        showCustomNotificationAlert(LawyerNotification.improveInformation, openRealnameStep)
+        return
+      case 'rejected':
+        showCustomNotificationAlert(LawyerNotification.improveInformation, openRealnameStep, {
+          btnTitle: '去完善',
+        })
+        return
+      case 'underReview':
+        showMsg('您的个人信息正在审核中...')
+        return
+      case 'allowed':
+        AppServerJob.applyJob(
+          jobId ?? '',
+          (entity) => {
+            showMsg(entity.message)
+            setApplied(true)
+          },
+          (failure) => {
+            // Code 2: this user has applied already.
+            if (failure.code === ResultCode.refusedOrLowBalance) setApplied(true)
+            showMsg(failure.message)
+          },
+        )
+    }
+  }
+
+  const detail = loaded.status === 'shown' ? loaded.detail : undefined
+  const contacter = detail?.contacter
+  const isContacter = currentUser?.userid !== undefined && currentUser.userid === contacter?.userid
+
+  return (
+    <LawyerCustomScaffold title="职位详情" isLoading={loaded.status === 'loading'} loadingType={1}>
+      {loaded.status === 'failed' && <DetailLoadFailed title="职位详情加载失败" retry={getJobDetail} />}
+      {detail?.jobInfo && (
+        <div style={{ position: 'relative', height: '100%' }}>
+          <div style={panel}>
+            <JobDescriptionSection job={detail.jobInfo} officeName={detail.office?.name ?? ''} />
+            {customSectionTitleWidget('求职联系人')}
+            <div style={{ margin: '4px 12px 0' }}>
+              <CustomLawyerInfoItemWidget
+                userInfo={contacter}
+                isShadow
+                badgeColor={AppColors.money}
+                showVideo={false}
+                id={detail.jobInfo.jobId}
+                hideState
+              />
+            </div>
+            <OfficeSection office={detail.office} />
+            <div style={{ height: isContacter ? 20 : 100 }} />
+          </div>
+          {!isContacter && (
+            <div style={floatingButton}>
+              <CustomButtonWidget
+                title={applied ? '已投递' : '投递简历'}
+                color={AppColors.primary}
+                margin={{ left: 12, top: 0, right: 12, bottom: 20 }}
+                onPressed={applied ? undefined : () => sendOnesResumeClick(detail.jobInfo?.jobId)}
+              />
+            </div>
+          )}
+        </div>
+      )}
+    </LawyerCustomScaffold>
+  )
+}
+
+const panel: CSSProperties = {
+  boxSizing: 'border-box',
+  height: '100%',
+  overflowY: 'auto',
+  paddingTop: 10,
+  background: AppColors.white,
+  borderRadius: '20px 20px 0 0',
+}
+
+const floatingButton: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 'env(safe-area-inset-bottom, 0px)',
 }

@@ -1,5 +1,206 @@
-import { PlaceholderPage } from '../placeholder_page'
+import { TextArea } from 'antd-mobile'
+import { type CSSProperties, useEffect, useId, useRef, useState } from 'react'
+import { customSectionTitleWidget } from '../../common/custom_builders'
+import { CustomButtonWidget } from '../../common/custom_button_widget'
+import { LawyerCustomScaffold } from '../../common/lawyer_custom_scaffold'
+import { NumberDisc } from '../../common/number_disc'
+import { DEFAULT_AREA_CODE, type RegionChoice, showRegionPicker } from '../../common/region_picker'
+import { AppColors, customBorderShadoStyle } from '../../config/lawyer_style'
+import { usePageHandle } from '../../routers/navigator'
+import { AppServerJob } from '../../server/app_server_job'
+import { OfficeModel } from '../../server/data/office_model'
+import { showMsg } from '../../utils/utils'
+import { regionLabel } from '../caseHall/widgets/publish_form'
+import {
+  checkPublishJob,
+  HEAD_COUNT_TOO_LOW,
+  PUBLISH_JOB_ROWS,
+  type PublishJobFields,
+  publishJobParams,
+} from './widgets/publish_job_form'
+import { PublishJobOffice } from './widgets/publish_job_office'
+import {
+  PublishJobDropdownRow,
+  PublishJobHeadCountRow,
+  PublishJobRegionRow,
+} from './widgets/publish_job_rows'
 
+type OfficeState = { status: 'loading' } | { status: 'failed' } | { status: 'shown'; office: OfficeModel }
+
+/** The four drop-down rows, by their place in the row table, and the field each one fills. */
+const DROPDOWN_FIELDS: ReadonlyArray<[number, 'title' | 'salary' | 'experience' | 'degree']> = [
+  [0, 'title'],
+  [1, 'salary'],
+  [3, 'experience'],
+  [4, 'degree'],
+]
+
+/** "发布新职位": a job for the user's own office. */
 export function PublishNewJobPage() {
-  return <PlaceholderPage title="发布职位" />
+  const page = usePageHandle()
+  const [office, setOffice] = useState<OfficeState>({ status: 'loading' })
+  const [fields, setFields] = useState<PublishJobFields>({
+    title: '',
+    salary: '',
+    totalCount: 1,
+    experience: '',
+    degree: '',
+    content: '',
+  })
+  const mounted = useRef(true)
+  const descriptionId = useId()
+
+  useEffect(() => {
+    mounted.current = true
+    AppServerJob.getMyOffice(
+      (reply) => {
+        if (!mounted.current) return
+        const loaded = reply.data == null ? undefined : OfficeModel.fromJson(reply.data)
+        setOffice(loaded ? { status: 'shown', office: loaded } : { status: 'failed' })
+      },
+      () => {
+        if (mounted.current) setOffice({ status: 'failed' })
+      },
+    )
+    return () => {
+      mounted.current = false
+    }
+  }, [])
+
+  const update = (change: Partial<PublishJobFields>) => setFields((current) => ({ ...current, ...change }))
+
+  const minus = () => {
+    if (fields.totalCount > 1) update({ totalCount: fields.totalCount - 1 })
+    else showMsg(HEAD_COUNT_TOO_LOW)
+  }
+
+  const chooseRegion = async () => {
+    const region = fields.region
+    const choice = await showRegionPicker({
+      levels: 3,
+      height: 300,
+      initialAreaCode: region?.area?.code ?? region?.city?.code ?? region?.province.code ?? DEFAULT_AREA_CODE,
+    })
+    if (choice && mounted.current) update({ region: choice as RegionChoice })
+  }
+
+  const publish = (): Promise<void> | undefined => {
+    const failed = checkPublishJob(fields)
+    if (failed) {
+      showMsg(failed)
+      return undefined
+    }
+    return new Promise<void>((settled) => {
+      AppServerJob.publishjob(
+        publishJobParams(fields),
+        (reply) => {
+          settled()
+          showMsg(reply.message)
+          if (mounted.current) page.close()
+        },
+        settled,
+      )
+    })
+  }
+
+  const rows = PUBLISH_JOB_ROWS
+  return (
+    <LawyerCustomScaffold
+      title="发布新职位"
+      headerHeight={143}
+      isLoading={office.status === 'loading'}
+      loadingType={1}
+      backgroundColor="#F4F5F9"
+    >
+      {office.status === 'shown' && (
+        <div style={body}>
+          {customSectionTitleWidget('新职位说明')}
+          <div style={{ ...customBorderShadoStyle(10, 4), margin: '0 12px' }}>
+            {DROPDOWN_FIELDS.slice(0, 2).map(([index, field]) => (
+              <PublishJobDropdownRow
+                key={field}
+                label={rows[index].label}
+                listTitle={rows[index].listTitle ?? ''}
+                options={rows[index].options}
+                chosen={fields[field]}
+                onChoose={(option) => update({ [field]: option })}
+              />
+            ))}
+            <PublishJobHeadCountRow
+              label={rows[2].label}
+              count={fields.totalCount}
+              onPlus={() => update({ totalCount: fields.totalCount + 1 })}
+              onMinus={minus}
+            />
+            {DROPDOWN_FIELDS.slice(2).map(([index, field]) => (
+              <PublishJobDropdownRow
+                key={field}
+                label={rows[index].label}
+                listTitle={rows[index].listTitle ?? ''}
+                options={rows[index].options}
+                chosen={fields[field]}
+                onChoose={(option) => update({ [field]: option })}
+              />
+            ))}
+            <PublishJobRegionRow
+              label={rows[5].label}
+              text={fields.region ? regionLabel(fields.region) : ''}
+              onTap={() => void chooseRegion()}
+            />
+          </div>
+          {customSectionTitleWidget('职位描述')}
+          <div style={{ margin: '0 12px' }}>
+            <label htmlFor={descriptionId} style={stepLabel}>
+              <span aria-hidden="true" style={{ display: 'inline-flex' }}>
+                <NumberDisc number={1} />
+              </span>
+              要求技能
+            </label>
+            <div style={descriptionBox}>
+              <TextArea
+                id={descriptionId}
+                value={fields.content}
+                placeholder="请填写技能简介..."
+                onChange={(content) => update({ content })}
+                style={{ '--font-size': '15px', height: '100%' } as CSSProperties}
+              />
+            </div>
+          </div>
+          <PublishJobOffice office={office.office} />
+          <CustomButtonWidget
+            title="发布"
+            onPressed={publish}
+            margin={{ left: 12, top: 28, right: 12, bottom: 40 }}
+          />
+        </div>
+      )}
+    </LawyerCustomScaffold>
+  )
+}
+
+const body: CSSProperties = {
+  boxSizing: 'border-box',
+  height: 'calc(100% - 14px)',
+  overflowY: 'auto',
+  marginTop: 14,
+  paddingTop: 6,
+  background: '#F4F5F9',
+  borderRadius: '20px 20px 0 0',
+}
+
+const stepLabel: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  margin: '4px 0 10px',
+  color: AppColors.darkText,
+  fontSize: 15,
+}
+
+const descriptionBox: CSSProperties = {
+  boxSizing: 'border-box',
+  height: 139,
+  padding: 8,
+  border: `1px solid ${AppColors.line}`,
+  borderRadius: 6,
+  background: AppColors.white,
 }

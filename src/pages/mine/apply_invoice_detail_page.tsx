@@ -3,7 +3,7 @@ import { showCascadeOptionPicker } from '../../common/cascade_option_picker'
 import { customSectionTitleWidget } from '../../common/custom_builders'
 import { CustomButtonWidget, PillButton } from '../../common/custom_button_widget'
 import { LawyerCustomScaffold } from '../../common/lawyer_custom_scaffold'
-import { AppColors } from '../../config/lawyer_style'
+import { AppColors, customBorderShadoStyle } from '../../config/lawyer_style'
 import { CaseDetailProvide } from '../../provide/case_detail_provide'
 import { InvoiceProvide } from '../../provide/invoice_provide'
 import { ProvideRegistry } from '../../provide/provide_registry'
@@ -114,7 +114,7 @@ export function ApplyInvoiceDetailPage({ invoiceModel }: { invoiceModel: Invoice
           invoice: { ...entry.invoice, email, content },
         }
         invoiceList().getMyInvoiceList()
-        if (mounted.current) void NavigatorUtils.applyInvoiceSuccessPage(applied, true)
+        if (mounted.current) void NavigatorUtils.applyInvoiceSuccessPage(applied, true, page.key)
       },
       () => {},
     )
@@ -168,14 +168,15 @@ export function ApplyInvoiceDetailPage({ invoiceModel }: { invoiceModel: Invoice
     >
       <div style={scroller}>
         {notice && <IssuerNoticeBlock notice={notice} />}
-        {!isRequester && (
-          <section aria-label="委托方(发票请求方)">
+        {!isRequester && (invoice?.manage_state !== undefined || requester) && (
+          <section aria-label="委托方(发票请求方)" style={requesterCard}>
             {invoice?.manage_state !== undefined &&
-              customSectionTitleWidget('委托方(发票请求方)', { fontSize: 16 })}
+              customSectionTitleWidget('委托方(发票请求方)', {
+                fontSize: 16,
+                margin: { left: 0, top: 4, right: 0, bottom: 8 },
+              })}
             {requester && (
-              <div style={{ margin: '0 12px' }}>
-                <CustomLawyerInfoItemWidget userInfo={requester} isShadow showVideo={false} hideState />
-              </div>
+              <CustomLawyerInfoItemWidget userInfo={requester} isShadow showVideo={false} hideState />
             )}
           </section>
         )}
@@ -213,6 +214,12 @@ const scroller: CSSProperties = {
   overflowY: 'auto',
   paddingBottom: 24,
   boxSizing: 'border-box',
+}
+
+const requesterCard: CSSProperties = {
+  ...customBorderShadoStyle(10, 4),
+  margin: '10px 12px',
+  padding: '8px 12px 12px',
 }
 
 const buttonMargin = { left: 12, top: 24, right: 12, bottom: 28 }

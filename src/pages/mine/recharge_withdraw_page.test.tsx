@@ -125,7 +125,11 @@ describe('a withdrawal', () => {
     await withdraw('50', '支付宝提现')
     await waitFor(() => expect(toasts()).toEqual([WithdrawTexts.checking, ...finalToast]))
     expect(toasts()).not.toContain('响应超时')
-    expect(lookups.mock.calls[0].slice(0, 3)).toEqual([501, 1, `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`])
+    expect(lookups.mock.calls[0].slice(0, 3)).toEqual([
+      501,
+      1,
+      `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`,
+    ])
     await waitFor(() => expect(pageShown() === null).toBe(closes))
   })
 

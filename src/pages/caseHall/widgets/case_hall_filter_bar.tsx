@@ -1,8 +1,8 @@
 import { DownFill } from 'antd-mobile-icons'
-import { type CSSProperties, useState } from 'react'
+import { useState } from 'react'
 import { AppColors } from '../../../config/lawyer_style'
 import { R } from '../../../r.g'
-import { HallFilterButton } from '../../hall_parts'
+import { HallDropdownMenu, HallFilterButton } from '../../hall_parts'
 import { type MoneyOrder, ROLE_OPTIONS, roleTriggerLabel } from './case_hall_filters'
 
 const SORT_ICONS = { none: R.icon_sort_nomal, 1: R.icon_sort_up, 2: R.icon_sort_down } as const
@@ -49,57 +49,14 @@ export function CaseHallFilterBar({
         }
       />
       {menuOpen && (
-        <>
-          <button type="button" aria-label="关闭" style={mask} onClick={() => setMenuOpen(false)} />
-          <div role="listbox" aria-label="任务角色" style={menu}>
-            {ROLE_OPTIONS.map((option, index) => {
-              const selected = index === 0 ? role === undefined : role === index
-              return (
-                <div
-                  key={option}
-                  role="option"
-                  tabIndex={0}
-                  aria-selected={selected}
-                  onClick={() => choose(index)}
-                  onKeyDown={(event) => event.key === 'Enter' && choose(index)}
-                  style={{ ...menuItem, color: selected ? AppColors.primary : AppColors.black }}
-                >
-                  {option}
-                </div>
-              )
-            })}
-          </div>
-        </>
+        <HallDropdownMenu
+          label="任务角色"
+          options={ROLE_OPTIONS}
+          selected={role ?? 0}
+          onChoose={choose}
+          onClose={() => setMenuOpen(false)}
+        />
       )}
     </>
   )
-}
-
-const mask: CSSProperties = {
-  position: 'absolute',
-  top: '100%',
-  left: 0,
-  right: 0,
-  height: '100vh',
-  zIndex: 10,
-  padding: 0,
-  border: 0,
-  background: 'rgba(0, 0, 0, 0.3)',
-}
-
-const menu: CSSProperties = {
-  position: 'absolute',
-  top: '100%',
-  left: 0,
-  right: 0,
-  zIndex: 11,
-  background: AppColors.white,
-  boxShadow: `0 4px 8px ${AppColors.shadow}`,
-}
-
-const menuItem: CSSProperties = {
-  padding: '12px 20px',
-  fontSize: 15,
-  borderBottom: `1px solid ${AppColors.line}`,
-  cursor: 'pointer',
 }

@@ -1,6 +1,7 @@
 import { DownFill } from 'antd-mobile-icons'
-import type { CSSProperties, FormEvent } from 'react'
+import type { CSSProperties } from 'react'
 import { AppColors } from '../../../config/lawyer_style'
+import { HallSearchField } from '../../hall_parts'
 import { DEFAULT_CITY_LABEL } from './case_hall_filters'
 
 export const SEARCH_HINT = '请输入您要搜索的律所/院校或律师'
@@ -19,10 +20,6 @@ export function CaseHallHeader({
   onSearchTextChange: (text: string) => void
   onSearch: () => void
 }) {
-  const submit = (event: FormEvent) => {
-    event.preventDefault()
-    onSearch()
-  }
   return (
     <>
       <button type="button" aria-label="选择地区" onClick={onRegionTap} style={regionButton}>
@@ -31,17 +28,13 @@ export function CaseHallHeader({
         </span>
         <DownFill fontSize={10} style={{ flex: 'none' }} />
       </button>
-      <form onSubmit={submit} style={{ flex: 1, minWidth: 0 }}>
-        <input
-          type="search"
-          enterKeyHint="search"
-          aria-label="搜索任务"
-          placeholder={SEARCH_HINT}
-          value={searchText}
-          onChange={(event) => onSearchTextChange(event.target.value)}
-          style={searchField}
-        />
-      </form>
+      <HallSearchField
+        label="搜索任务"
+        hint={SEARCH_HINT}
+        value={searchText}
+        onChange={onSearchTextChange}
+        onSearch={onSearch}
+      />
     </>
   )
 }
@@ -59,18 +52,4 @@ const regionButton: CSSProperties = {
   fontSize: 15,
   color: AppColors.white,
   cursor: 'pointer',
-}
-
-const searchField: CSSProperties = {
-  boxSizing: 'border-box',
-  width: '100%',
-  height: 32,
-  padding: '0 12px',
-  border: 0,
-  borderRadius: 16,
-  outline: 'none',
-  background: AppColors.white,
-  color: AppColors.black,
-  fontSize: 13,
-  appearance: 'none',
 }

@@ -1,6 +1,7 @@
 import { Input, TextArea } from 'antd-mobile'
 import { CheckCircleFill, RightOutline } from 'antd-mobile-icons'
 import { type CSSProperties, type ReactNode, useId } from 'react'
+import { NumberDisc } from '../../../common/number_disc'
 import { AppConfig } from '../../../config/app_config'
 import { AppColors } from '../../../config/lawyer_style'
 import { w } from '../../../utils/screen_util'
@@ -38,23 +39,7 @@ export function PublishSection({
   return (
     <section aria-label={label} style={{ padding: `${w(20)} 0` }}>
       <div style={{ display: 'flex', alignItems: 'center', marginBottom: w(16), fontSize: 15 }}>
-        <span
-          style={{
-            width: 20,
-            height: 20,
-            borderRadius: 10,
-            background: AppColors.lightGrey,
-            color: AppColors.white,
-            fontSize: 12,
-            display: 'inline-flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            marginRight: 6,
-            flex: 'none',
-          }}
-        >
-          {number}
-        </span>
+        <NumberDisc number={number} />
         <span style={{ color: AppColors.darkText, fontWeight: 600 }}>{label}</span>
         <span style={{ color: AppColors.red, whiteSpace: 'pre' }}>{'  *'}</span>
         {note && <span style={{ color: AppColors.red, fontSize: 13, marginLeft: 4 }}>{note}</span>}

@@ -25,11 +25,11 @@ const wxParams = (prepayId: string, timeStamp: unknown = '1700000000') => ({
 const timedOut = () => new ErrorEntity(-1, '响应超时')
 
 let backend: StubBackend
-let close: ReturnType<typeof vi.fn>
+let close: ReturnType<typeof vi.fn<() => void>>
 let payments: RechargePayments
 let restore: Array<() => void>
 
-function useClients(alipay: RecordingAlipayClient, wechat = new RecordingWechatPayClient()) {
+function installClients(alipay: RecordingAlipayClient, wechat = new RecordingWechatPayClient()) {
   restore.push(setAlipayClient(alipay), setWechatPayClient(wechat))
   payments = new RechargePayments(close)
   payments.initWxPay()
@@ -50,7 +50,7 @@ beforeEach(() => {
     wallte: { walletid: 501, balance: 0 },
   }
   backend = stubBackend()
-  close = vi.fn()
+  close = vi.fn<() => void>()
   restore = []
 })
 
@@ -63,7 +63,7 @@ afterEach(() => {
 
 describe('an Alipay recharge', () => {
   it('sends the amount as typed, pays the order string and checks that order with type 1', async () => {
-    const { alipay } = useClients(new RecordingAlipayClient())
+    const { alipay } = installClients(new RecordingAlipayClient())
     backend.replies[AppApi.alipay] = [{ code: 0, data: { orderId: 71, params: 'order-string' } }]
     backend.replies[AppApi.payCheck] = [{ code: 0, data: { result: true } }]
     backend.replies[AppApi.myWallet] = [{ code: 0, data: { walletid: 501, balance: 100 } }]
@@ -82,7 +82,7 @@ describe('an Alipay recharge', () => {
     ['a cancelled payment is still checked; paid closes', { resultStatus: '6001' }, true, RechargeTexts.paid],
     ['an unpaid order says so and stays', { resultStatus: '9000' }, false, RechargeTexts.notPaid],
   ])('%s', async (_name, result, paid, toast) => {
-    useClients(new RecordingAlipayClient(result))
+    installClients(new RecordingAlipayClient(result))
     backend.replies[AppApi.alipay] = [{ code: 0, data: { orderId: 72, params: 'o' } }]
     backend.replies[AppApi.payCheck] = [{ code: 0, data: { result: paid } }]
 
@@ -102,7 +102,7 @@ describe('an Alipay recharge', () => {
     ],
     ['an order without its data pays nothing', { code: 0, data: { orderId: 73 } }, undefined],
   ])('%s', async (_name, reply, failWith) => {
-    const { alipay } = useClients(new RecordingAlipayClient(undefined, failWith))
+    const { alipay } = installClients(new RecordingAlipayClient(undefined, failWith))
     backend.replies[AppApi.alipay] = [reply]
 
     await payments.recharge(0, 501, '')
@@ -116,7 +116,7 @@ describe('an Alipay recharge', () => {
 
 describe('a WeChat recharge', () => {
   async function twoOrders() {
-    const clients = useClients(new RecordingAlipayClient())
+    const clients = installClients(new RecordingAlipayClient())
     backend.replies[AppApi.wxpay] = [
       { code: 0, data: { orderId: 81, params: wxParams('wx81') } },
       { code: 0, data: { orderId: 82, params: wxParams('wx82') } },
@@ -165,7 +165,7 @@ describe('a WeChat recharge', () => {
   })
 
   it('an order that cannot be built is not handed to WeChat', async () => {
-    const { wechat } = useClients(new RecordingAlipayClient())
+    const { wechat } = installClients(new RecordingAlipayClient())
     backend.replies[AppApi.wxpay] = [{ code: 0, data: { orderId: 83, params: wxParams('wx83', 'soon') } }]
     await payments.recharge(1, 501, '10')
     expect(wechat.orders).toEqual([])
@@ -174,7 +174,7 @@ describe('a WeChat recharge', () => {
 })
 
 describe('a check that timed out after it was sent', () => {
-  beforeEach(() => useClients(new RecordingAlipayClient()))
+  beforeEach(() => installClients(new RecordingAlipayClient()))
 
   it('is asked again, never reported as failed, and ends in the real answer', async () => {
     backend.replies[AppApi.payCheck] = [timedOut(), { code: 0, data: { result: true } }]

@@ -1,0 +1,67 @@
+import type { CSSProperties } from 'react'
+import { AppColors, AppTextTheme, customBorderShadoStyle } from '../../../config/lawyer_style'
+import { R } from '../../../r.g'
+import type { JobItemModel } from '../../../server/data/job_item_model'
+import { lineClamp } from '../../../utils/line_clamp'
+import { degreeLabel, experienceLabel, NEGOTIABLE, salaryText } from './job_labels'
+
+/** One job of the hall: title and salary, office, three chips, and the address. */
+export function JobCard({ job, onTap }: { job: JobItemModel; onTap: () => void }) {
+  const salary = salaryText(job)
+  const degree = degreeLabel(job.degree)
+  const chips = [job.region, experienceLabel(job.experience), degree && `${degree}学历`].filter(
+    (chip): chip is string => !!chip,
+  )
+  return (
+    <button type="button" onClick={onTap} style={card}>
+      <span style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+        <span style={{ ...AppTextTheme.casetitleTheme, ...oneLine, flex: 1, minWidth: 0 }}>{job.title}</span>
+        <span style={{ ...salaryStyle, fontSize: salary === NEGOTIABLE ? 18 : 20 }}>{salary}</span>
+      </span>
+      <span style={{ ...AppTextTheme.caseInfoTheme, ...lineClamp(2), marginTop: 6 }}>{job.office}</span>
+      <span style={chipRow}>
+        {chips.map((chip) => (
+          <span key={chip} style={chipStyle}>
+            {chip}
+          </span>
+        ))}
+      </span>
+      <span style={{ display: 'flex', alignItems: 'flex-start', gap: 4, marginTop: 8 }}>
+        <img src={R.icon_location} alt="" width={14} height={14} style={{ flex: 'none', marginTop: 2 }} />
+        <span style={{ ...AppTextTheme.caseInfoTheme, ...lineClamp(2), fontSize: 13 }}>{job.address}</span>
+      </span>
+    </button>
+  )
+}
+
+const card: CSSProperties = {
+  ...customBorderShadoStyle(10, 4),
+  display: 'block',
+  boxSizing: 'border-box',
+  width: 'calc(100% - 24px)',
+  margin: '8px 12px',
+  padding: 12,
+  border: 0,
+  textAlign: 'left',
+  font: 'inherit',
+  cursor: 'pointer',
+}
+
+const oneLine: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }
+
+const salaryStyle: CSSProperties = {
+  ...AppTextTheme.moneyTextTheme,
+  flex: 'none',
+  color: AppColors.money,
+}
+
+const chipRow: CSSProperties = { display: 'flex', flexWrap: 'wrap', gap: 6, marginTop: 8 }
+
+const chipStyle: CSSProperties = {
+  padding: '2px 8px',
+  borderRadius: 4,
+  background: '#F2F4F8',
+  color: AppColors.grey,
+  fontSize: 12,
+  lineHeight: '18px',
+}
