@@ -41,7 +41,8 @@ function offices(): JsonObject[] {
     city: '西安市',
     region,
     addr,
-    address: `陕西省西安市${region}${addr}`,
+    // The job detail puts province, city and region before the street itself.
+    address: addr,
     phone: `029-8800${officeid}`,
     office_introduce: `${name}是一家立足西安、服务全国的专业法律服务机构。`,
     head: name,
@@ -210,6 +211,42 @@ const jobTitles = [
   '合规专员',
 ]
 
+/**
+ * Who applied for the jobs by index, and how far each got (1 applied, 2 interviewed, 3 offer sent).
+ * The demo lawyer publishes jobs 0, 4, 8 and 12: one of them in each tab of "我的招聘". Built anew
+ * for every reset, since the stand-in moves the candidates in place.
+ */
+function seededApplicants(): Record<number, JsonObject[]> {
+  const { lawyer, noOffice } = demoUserIds
+  return {
+    4: [
+      { userid: noOffice, state: 2 },
+      { userid: 2003, state: 1 },
+    ],
+    5: [{ userid: noOffice, state: 1 }],
+    6: [
+      { userid: noOffice, state: 2 },
+      { userid: lawyer, state: 1 },
+    ],
+    7: [{ userid: noOffice, state: 3 }],
+    8: [
+      { userid: noOffice, state: 3 },
+      { userid: 2003, state: 3 },
+      { userid: 2002, state: 3 },
+    ],
+    12: [
+      { userid: noOffice, state: 1 },
+      { userid: 2003, state: 1 },
+    ],
+  }
+}
+
+/** As the backend moves it: waiting for interview from the first application, complete once the offers fill it. */
+function jobStateOf(applicants: JsonObject[], totalCount: number): number {
+  if (applicants.length === 0) return 1
+  return applicants.filter((a) => a.state === 3).length >= totalCount ? 3 : 2
+}
+
 function jobs(): JsonObject[] {
   const officeOf: Array<[number, number, string]> = [
     [11, 1001, '衡正律师事务所'],
@@ -217,18 +254,13 @@ function jobs(): JsonObject[] {
     [13, 2002, '长安律师事务所'],
     [14, 2004, '曲江律师事务所'],
   ]
+  const applied = seededApplicants()
   return Array.from({ length: 15 }, (_, index) => {
     const [officeId, publisherId, office] = officeOf[index % officeOf.length]
     const salaryMin = index % 5 === 4 ? 0 : 4000 + index * 500
     const day = String(28 - index).padStart(2, '0')
-    const applicants: JsonObject[] = []
-    if (publisherId === demoUserIds.lawyer) {
-      applicants.push({ userid: demoUserIds.noOffice, state: 1 + (index % 3) }, { userid: 2003, state: 1 })
-    }
-    if (index === 5) applicants.push({ userid: demoUserIds.noOffice, state: 1 })
-    if (index === 6)
-      applicants.push({ userid: demoUserIds.noOffice, state: 2 }, { userid: demoUserIds.lawyer, state: 1 })
-    if (index === 7) applicants.push({ userid: demoUserIds.noOffice, state: 3 })
+    const applicants = applied[index] ?? []
+    const totalCount = 1 + (index % 3)
     return {
       jobId: 4001 + index,
       jobid: 4001 + index,
@@ -244,10 +276,10 @@ function jobs(): JsonObject[] {
       salary_max: salaryMin === 0 ? 0 : salaryMin + 3000,
       experience: 1 + (index % 7),
       degree: 1 + (index % 4),
-      totalCount: 1 + (index % 3),
+      totalCount,
       job_introduce: '负责案件材料整理、法律检索与文书起草，协助律师办理诉讼与非诉业务。',
       datetime: `2024-05-${day} 09:00:00`,
-      jobState: 1 + (index % 3),
+      jobState: jobStateOf(applicants, totalCount),
       applicants,
     }
   })

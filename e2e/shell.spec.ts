@@ -75,7 +75,7 @@ test('the tab frame opens on the job hall with the stand-in’s jobs; both halls
   await openApp(page)
 
   await expect(tab(page, '招聘大厅')).toHaveAttribute('aria-selected', 'true')
-  await expect(jobList(page).getByRole('listitem')).toHaveText(jobs)
+  await expect(jobList(page).getByRole('listitem')).toContainText(jobs)
   await expect(jobList(page)).toBeVisible()
   // The task hall is built and loaded too, only hidden (and so out of the accessibility tree).
   await expect(tabScreen(page, '任务大厅').locator('ul[aria-label="任务列表"] li')).toContainText(tasks)

@@ -1,4 +1,13 @@
-import { byNewest, byUser, type CallContext, type Handler, page, withFound, withUser } from '../endpoint'
+import {
+  byNewest,
+  byUser,
+  type CallContext,
+  type Handler,
+  page,
+  pagingRefusal,
+  withFound,
+  withUser,
+} from '../endpoint'
 import { project } from '../records'
 import { type Store, timestamp } from '../store'
 import { type Json, type JsonObject, ok, type Reply, refuse } from '../wire'
@@ -83,29 +92,116 @@ const jobDetail = withJob((job, { store }) =>
   }),
 )
 
-const publishJob = withUser('user_id', (user, { q, store }) => {
-  if (!user.hasOffice) return refuse('请先加入律所/院校')
-  if (!q.text('title')) return refuse('请选择职位')
+/** A job's state: 1 published, 2 waiting for interview (from the first application), 3 completed. */
+const JOB_STATE = { published: 1, interview: 2, complete: 3 } as const
+/** A candidate's: 1 applied, 2 interviewed, 3 offer sent. */
+const CANDIDATE_STATE = { applied: 1, interviewed: 2, offered: 3 } as const
+
+const CLOSED = '该职位招聘已结束'
+const LIMITS = { title: 50, content: 2000, totalCount: 9999 }
+// The option lists of the app: seven experience ranges, four degrees.
+const EXPERIENCE_CODES = 7
+const DEGREE_CODES = 4
+
+/** Why the user may not apply or publish yet, in the order of the app's own gate. */
+function profileRefusal(user: JsonObject): string | undefined {
+  if (typeof user.level !== 'number' || user.level < 4) return '请先完善个人信息'
+  if (user.auditStatus === 2) return '您的个人信息审核未通过,请重新提交审核'
+  if (user.auditStatus !== 1) return '您的个人信息正在审核中...'
+  return undefined
+}
+
+/** A salary bound as the form sends it: whole digits; a longer text is no salary anyone pays. */
+function salaryOf(text: string | undefined): number | undefined {
+  return text !== undefined && /^\d{1,9}$/.test(text) ? Number(text) : undefined
+}
+
+interface NewJob {
+  title: string
+  salaryMin: number
+  salaryMax: number
+  area: string
+  experience: number
+  degree: number
+  content: string
+  province: string
+  city: string
+  region: string
+  totalCount: number
+}
+
+/** Every parameter of the publish call, checked in the form's order; the first failure is refused. */
+function readNewJob({ q }: CallContext): NewJob | { error: string } {
+  const title = q.text('title') ?? ''
+  if (!title.trim()) return { error: '请选择要招聘的职位' }
+  if (title.length > LIMITS.title) return { error: `职位名称不能超过${LIMITS.title}字` }
+  const [minText, maxText] = [q.text('salary_min'), q.text('salary_max')]
+  if (!minText || !maxText) return { error: '请选择薪资范围' }
+  const [salaryMin, salaryMax] = [salaryOf(minText), salaryOf(maxText)]
+  if (salaryMin === undefined || salaryMax === undefined) return { error: '薪资范围格式错误' }
+  // "面议" is 0 and 0; a range never starts or ends at 0.
+  if ((salaryMin === 0) !== (salaryMax === 0)) return { error: '面议的薪资上下限应同为0' }
+  if (salaryMin > salaryMax) return { error: '最低薪资不能高于最高薪资' }
+  const experience = q.int('experience')
+  if (experience === undefined || experience < 1 || experience > EXPERIENCE_CODES)
+    return { error: '请选择工作经验' }
+  const degree = q.int('degree')
+  if (degree === undefined || degree < 1 || degree > DEGREE_CODES) return { error: '请选择学历要求' }
+  // A municipality has no third level, so the area may be empty.
+  const [province, city, region] = [q.text('province') ?? '', q.text('city') ?? '', q.text('region') ?? '']
+  if (!province || !city) return { error: '请选择工作地域' }
+  const area = q.text('area') ?? ''
+  if (area !== `${province}${city}${region}`) return { error: '工作地域与省市区不一致' }
+  const content = q.text('content') ?? ''
+  if (content.length > LIMITS.content) return { error: `要求技能不能超过${LIMITS.content}字` }
+  const totalText = q.text('total_count')
+  if (totalText === undefined || !/^\d{1,4}$/.test(totalText) || Number(totalText) < 1)
+    return { error: '招聘人数不能少于1人' }
+  const totalCount = Number(totalText)
+  if (totalCount > LIMITS.totalCount) return { error: `招聘人数不能超过${LIMITS.totalCount}人` }
+  return {
+    title,
+    salaryMin,
+    salaryMax,
+    area,
+    experience,
+    degree,
+    content,
+    province,
+    city,
+    region,
+    totalCount,
+  }
+}
+
+const publishJob = withUser('user_id', (user, ctx) => {
+  const { store } = ctx
+  const refusal = profileRefusal(user)
+  if (refusal) return refuse(refusal)
+  const office = user.hasOffice ? store.data.offices.find((row) => row.officeid === user.officeId) : undefined
+  if (!office) return refuse('请先加入律所/院校')
+  const form = readNewJob(ctx)
+  if ('error' in form) return refuse(form.error)
   const jobId = store.newId()
   store.data.jobs.push({
     jobId,
     jobid: jobId,
-    title: q.text('title') ?? '',
-    salary_min: q.int('salary_min') ?? 0,
-    salary_max: q.int('salary_max') ?? 0,
-    address: q.text('area') ?? null,
-    experience: q.int('experience') ?? null,
-    degree: q.int('degree') ?? null,
-    job_introduce: q.text('content') ?? '',
-    province: q.text('province') ?? null,
-    city: q.text('city') ?? null,
-    region: q.text('region') ?? null,
-    totalCount: q.int('total_count') ?? 1,
-    office: (user.office as string | null) ?? null,
-    officeId: (user.officeId as number | null) ?? null,
+    title: form.title,
+    salary_min: form.salaryMin,
+    salary_max: form.salaryMax,
+    address: form.area,
+    experience: form.experience,
+    degree: form.degree,
+    job_introduce: form.content,
+    province: form.province,
+    city: form.city,
+    region: form.region,
+    totalCount: form.totalCount,
+    office: (office.name as string | null) ?? null,
+    officeId: office.officeid as number,
     publisherId: user.userid as number,
     datetime: timestamp(),
-    jobState: 1,
+    jobState: JOB_STATE.published,
     applicants: [],
   })
   return ok(null, '发布成功')
@@ -115,11 +211,16 @@ const applyJob = withJob(
   byUser('user_id', (job, user) => {
     if (job.publisherId === user.userid) return refuse('不能应聘自己发布的职位')
     const applicants = applicantsOf(job)
+    // Asked again, the app shows "已投递" by this code, also once the job has closed.
     if (applicants.some((a) => a.userid === user.userid)) return refuse('您已投递过该职位', 2)
+    if (job.jobState === JOB_STATE.complete) return refuse(CLOSED)
+    const refusal = profileRefusal(user)
+    if (refusal) return refuse(refusal)
     job.applicants = [
       ...applicants,
-      { userid: user.userid, state: 1, deliverTime: timestamp() },
+      { userid: user.userid, state: CANDIDATE_STATE.applied, deliverTime: timestamp() },
     ] as unknown as Json
+    if (job.jobState === JOB_STATE.published) job.jobState = JOB_STATE.interview
     return ok(null, '投递成功')
   }),
 )
@@ -128,32 +229,55 @@ const detailApply = withJob(
   byUser('user_id', (job, user, { store }) => ok(jobJson(store, job, 'applicant', user.userid as number))),
 )
 
-/** Moves a candidate on to `state` (2 interviewed, 3 offer sent). */
-function advance(state: number, message: string): Handler {
+/** The candidates the recruiter has sent an offer. */
+function offersOf(job: JsonObject): number {
+  return applicantsOf(job).filter((a) => a.state === CANDIDATE_STATE.offered).length
+}
+
+/**
+ * Moves the candidate `user_id` from `from` to the next state. The app names no caller here (the
+ * recruiter's own screens send it), so the candidate is checked against the job instead.
+ */
+function advance(from: number, late: string, message: string): Handler {
   return withJob((job, { q }) => {
     const applicant = applicantsOf(job).find((a) => a.userid === q.int('user_id'))
     if (!applicant) return refuse('该用户未投递此职位')
-    applicant.state = Math.max(applicant.state, state)
-    if (state === 2) applicant.interviewTime = timestamp()
-    if (state === 3) applicant.offerTime = timestamp()
-    if (job.jobState === 1) job.jobState = 2
+    if (job.jobState === JOB_STATE.complete) return refuse(CLOSED)
+    if (applicant.state < from) return refuse('请先完成面试')
+    if (applicant.state > from) return refuse(late)
+    applicant.state = from + 1
+    if (applicant.state === CANDIDATE_STATE.interviewed) applicant.interviewTime = timestamp()
+    if (applicant.state === CANDIDATE_STATE.offered) applicant.offerTime = timestamp()
+    if (offersOf(job) >= Number(job.totalCount ?? 1)) job.jobState = JOB_STATE.complete
     return ok(null, message)
   })
 }
 
 const recruitmentDetail = withJob((job, { store }) => ok(jobJson(store, job, 'recruiter')))
 
+/** The tab filter `type` of the user's own job lists, 1 to 3, and sound paging. */
+function listType(ctx: CallContext): { type: number } | { refusal: Reply } {
+  const type = ctx.q.int('type')
+  if (type === undefined || type < 1 || type > 3) return { refusal: refuse('职位状态参数错误') }
+  const paging = pagingRefusal(ctx)
+  return paging ? { refusal: paging } : { type }
+}
+
 const myApply = withUser('user_id', (user, ctx) => {
+  const asked = listType(ctx)
+  if ('refusal' in asked) return asked.refusal
   const userid = user.userid as number
   const rows = ctx.store.data.jobs
-    .filter((job) => applicantsOf(job).some((a) => a.userid === userid && a.state === ctx.q.int('type')))
+    .filter((job) => applicantsOf(job).some((a) => a.userid === userid && a.state === asked.type))
     .sort(byNewest('datetime'))
   return ok(page(ctx, rows, (job) => jobJson(ctx.store, job, 'applicant', userid)))
 })
 
 const myRecruitment = withUser('user_id', (user, ctx) => {
+  const asked = listType(ctx)
+  if ('refusal' in asked) return asked.refusal
   const rows = ctx.store.data.jobs
-    .filter((job) => job.publisherId === user.userid && job.jobState === ctx.q.int('type'))
+    .filter((job) => job.publisherId === user.userid && job.jobState === asked.type)
     .sort(byNewest('datetime'))
   return ok(page(ctx, rows, (job) => jobJson(ctx.store, job, 'recruiter')))
 })
@@ -189,7 +313,8 @@ const joinLawoffice = withUser('userId', (user, { q, store }) => {
     office[key] = q.text(key)?.trim() || null
   }
   office.addr_bank = q.text('bank_addr')?.trim() || null
-  office.address = `${office.province ?? ''}${office.city ?? ''}${office.region ?? ''}${office.addr ?? ''}`
+  // The job detail puts province, city and region before the street itself.
+  office.address = office.addr
   store.data.offices.push(office)
   joinOffice(user, office)
   return ok(null, '申请已提交')
@@ -235,7 +360,7 @@ const openStudio = withUser('user_id', (user, { q, store }) => {
     createrId: user.userid as number,
   }
   for (const [param, key] of studioKeys) studio[key] = q.text(param) ?? null
-  studio.address = `${studio.province ?? ''}${studio.city ?? ''}${studio.region ?? ''}${studio.addr ?? ''}`
+  studio.address = studio.addr
   if (!existing) store.data.offices.push(studio)
   Object.assign(user, { hasOffice: true, officeType: 2, officeId: studio.officeid, office: studio.name })
   return ok(null, existing ? '修改成功' : '工作室已开通')
@@ -254,8 +379,8 @@ export const jobs = {
   publishJob,
   applyJob,
   detailApply,
-  interview: advance(2, '面试已记录'),
-  interviewSuccess: advance(3, '已发送offer'),
+  interview: advance(CANDIDATE_STATE.applied, '该用户已面试', '面试已记录'),
+  interviewSuccess: advance(CANDIDATE_STATE.interviewed, '已向该用户发送过offer', '已发送offer'),
   recruitmentDetail,
   myApply,
   myRecruitment,
