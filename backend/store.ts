@@ -35,11 +35,11 @@ function valueAt(row: JsonObject, path: string): Json | undefined {
   return value
 }
 
-function sameRow(name: CollectionName, a: JsonObject, b: JsonObject): boolean {
-  return identity[name].every((path) => {
-    const value = valueAt(a, path)
-    return value !== undefined && value !== null && value === valueAt(b, path)
-  })
+/** The row's identity as one text, or undefined when a part of it is missing. */
+function identityOf(name: CollectionName, row: JsonObject): string | undefined {
+  const parts = identity[name].map((path) => valueAt(row, path))
+  if (parts.some((value) => value === undefined || value === null)) return undefined
+  return JSON.stringify(parts)
 }
 
 /** Passwords sit on the user row as typed (`pwd`, `payPwd`); `userJson` keeps them out of every reply. */
@@ -152,21 +152,31 @@ export class Store {
       const rows = request[name]
       if (rows === undefined) continue
       if (!Array.isArray(rows)) throw new Error(`${name} must be a list`)
+      // Positions by identity, so a seed of thousands of rows stays linear.
+      const positions = new Map<string, number>()
+      this.data[name].forEach((existing, at) => {
+        const key = identityOf(name, existing)
+        if (key !== undefined && !positions.has(key)) positions.set(key, at)
+      })
       for (const row of rows) {
         if (!row || typeof row !== 'object' || Array.isArray(row))
           throw new Error(`${name} holds a non-object`)
         if (name === 'users') users.push(this.userJson(this.putUser(row))!)
-        else this.putRow(name, row)
+        else this.putRow(name, row, positions)
       }
     }
     return { users }
   }
 
-  private putRow(name: CollectionName, row: JsonObject): void {
+  private putRow(name: CollectionName, row: JsonObject, positions: Map<string, number>): void {
     const rows = this.data[name]
-    const at = rows.findIndex((existing) => sameRow(name, existing, row))
-    if (at >= 0) rows[at] = { ...rows[at], ...row }
-    else rows.push({ ...row })
+    const key = identityOf(name, row)
+    const at = key === undefined ? undefined : positions.get(key)
+    if (at !== undefined) rows[at] = { ...rows[at], ...row }
+    else {
+      if (key !== undefined) positions.set(key, rows.length)
+      rows.push({ ...row })
+    }
   }
 
   private putUser(fields: JsonObject): JsonObject {
