@@ -211,9 +211,13 @@ test("the pledge records show each pledge's state, block and amount in its tab",
   await expect(card('股权转让咨询')).toContainText('已取消')
   await expect(card('股权转让咨询')).toContainText('88.80')
 
+  // Both tabs are asked for at once, so the two requests may arrive in either order.
   const calls = (await backendRequests('/wallet/mypledge')).map(paramsOf)
-  expect(calls).toEqual([
-    { userid: String(lawyer.userid), type: '1' },
-    { userid: String(lawyer.userid), type: '2' },
-  ])
+  expect(calls).toHaveLength(2)
+  expect(calls).toEqual(
+    expect.arrayContaining([
+      { userid: String(lawyer.userid), type: '1' },
+      { userid: String(lawyer.userid), type: '2' },
+    ]),
+  )
 })

@@ -1,8 +1,14 @@
-import { type CSSProperties, useCallback, useEffect, useState } from 'react'
+import { useCallback, useState } from 'react'
 import { customSectionTitleWidget } from '../../common/custom_builders'
 import { CustomButtonWidget } from '../../common/custom_button_widget'
 import { LawyerNotification, showCustomNotificationAlert } from '../../common/custom_notification_alert'
-import { DetailLoadFailed } from '../../common/detail_load_failed'
+import {
+  DetailLoadFailed,
+  type DetailRequest,
+  detailFloatingButton,
+  detailPanel,
+  useDetailLoad,
+} from '../../common/detail_load_failed'
 import { LawyerCustomScaffold } from '../../common/lawyer_custom_scaffold'
 import { AppColors } from '../../config/lawyer_style'
 import { ProvideRegistry, useProvide } from '../../provide/provide_registry'
@@ -17,46 +23,30 @@ import { grabGate } from './widgets/case_detail_gate'
 import { CaseDescriptionSection, CaseNodesSection, materialPictures } from './widgets/case_detail_sections'
 import { CustomLawyerInfoItemWidget } from './widgets/custom_lawyer_info_item_widget'
 
-type Loaded =
-  | { status: 'loading' }
-  | { status: 'failed'; message: string }
-  | { status: 'shown'; task: CaseDetailModel; pictures: string[] }
+type ShownTask = { task: CaseDetailModel; pictures: string[] }
 
 const openRealnameStep = () => NavigatorUtils.improveRealnamePage()
 
 /** One task of the hall, and "抢任务" behind the grab gate. */
 export function CaseDetailPage({ taskid }: { taskid: number }) {
-  const [loaded, setLoaded] = useState<Loaded>({ status: 'loading' })
   const [grabbed, setGrabbed] = useState(false)
   const currentUser = useProvide(UserInfoProvide).userInfo
 
-  const getCaseDetail = useCallback(
-    () =>
-      new Promise<void>((settled) => {
-        setLoaded({ status: 'loading' })
-        AppServerCase.getCaseDetail(
-          taskid,
-          (entity) => {
-            const task = CaseDetailModel.fromJson(entity.data)
-            if (task) setLoaded({ status: 'shown', task, pictures: materialPictures(task.taskimg) })
-            else {
-              console.warn('task detail without a task record:', taskid)
-              setLoaded({ status: 'failed', message: UNKNOWN_ERROR })
-            }
-            settled()
-          },
-          (failure) => {
-            setLoaded({ status: 'failed', message: failure.message || UNKNOWN_ERROR })
-            settled()
-          },
-        )
-      }),
+  const request = useCallback<DetailRequest<ShownTask>>(
+    (shown, failed) =>
+      AppServerCase.getCaseDetail(
+        taskid,
+        (entity) => {
+          const task = CaseDetailModel.fromJson(entity.data)
+          if (task) return shown({ task, pictures: materialPictures(task.taskimg) })
+          console.warn('task detail without a task record:', taskid)
+          failed(UNKNOWN_ERROR)
+        },
+        (failure) => failed(failure.message || UNKNOWN_ERROR),
+      ),
     [taskid],
   )
-
-  useEffect(() => {
-    void getCaseDetail()
-  }, [getCaseDetail])
+  const { loaded, reload: getCaseDetail } = useDetailLoad(request)
 
   const robTaskClick = () => {
     const users = ProvideRegistry.of(UserInfoProvide)
@@ -92,7 +82,7 @@ export function CaseDetailPage({ taskid }: { taskid: number }) {
     }
   }
 
-  const task = loaded.status === 'shown' ? loaded.task : undefined
+  const task = loaded.status === 'shown' ? loaded.value.task : undefined
   const publisherId = task?.userinfo?.userid
   const isPublisher = currentUser?.userid !== undefined && currentUser.userid === publisherId
 
@@ -103,24 +93,28 @@ export function CaseDetailPage({ taskid }: { taskid: number }) {
       )}
       {loaded.status === 'shown' && (
         <div style={{ position: 'relative', height: '100%' }}>
-          <div style={panel}>
-            <CaseDescriptionSection task={loaded.task} pictures={loaded.pictures} veiled={!isPublisher} />
-            <CaseNodesSection nodes={loaded.task.tasknode ?? []} />
+          <div style={detailPanel}>
+            <CaseDescriptionSection
+              task={loaded.value.task}
+              pictures={loaded.value.pictures}
+              veiled={!isPublisher}
+            />
+            <CaseNodesSection nodes={loaded.value.task.tasknode ?? []} />
             {customSectionTitleWidget('任务发起人')}
             <div style={{ margin: '4px 12px 0' }}>
               <CustomLawyerInfoItemWidget
-                userInfo={loaded.task.userinfo}
+                userInfo={loaded.value.task.userinfo}
                 isShadow
                 badgeColor={AppColors.money}
                 showVideo={false}
-                id={loaded.task.taskId ?? taskid}
+                id={loaded.value.task.taskId ?? taskid}
                 hideState
               />
             </div>
             <div style={{ height: isPublisher ? 10 : 100 }} />
           </div>
           {!isPublisher && (
-            <div style={floatingButton}>
+            <div style={detailFloatingButton}>
               <CustomButtonWidget
                 title="抢任务"
                 large
@@ -134,20 +128,4 @@ export function CaseDetailPage({ taskid }: { taskid: number }) {
       )}
     </LawyerCustomScaffold>
   )
-}
-
-const panel: CSSProperties = {
-  boxSizing: 'border-box',
-  height: '100%',
-  overflowY: 'auto',
-  paddingTop: 10,
-  background: AppColors.white,
-  borderRadius: '20px 20px 0 0',
-}
-
-const floatingButton: CSSProperties = {
-  position: 'absolute',
-  left: 0,
-  right: 0,
-  bottom: 'env(safe-area-inset-bottom, 0px)',
 }

@@ -1,8 +1,14 @@
-import { type CSSProperties, useCallback, useEffect, useState } from 'react'
+import { useCallback, useState } from 'react'
 import { customSectionTitleWidget } from '../../common/custom_builders'
 import { CustomButtonWidget } from '../../common/custom_button_widget'
 import { LawyerNotification, showCustomNotificationAlert } from '../../common/custom_notification_alert'
-import { DetailLoadFailed } from '../../common/detail_load_failed'
+import {
+  DetailLoadFailed,
+  type DetailRequest,
+  detailFloatingButton,
+  detailPanel,
+  useDetailLoad,
+} from '../../common/detail_load_failed'
 import { LawyerCustomScaffold } from '../../common/lawyer_custom_scaffold'
 import { AppColors } from '../../config/lawyer_style'
 import { ProvideRegistry, useProvide } from '../../provide/provide_registry'
@@ -16,46 +22,31 @@ import { CustomLawyerInfoItemWidget } from '../caseHall/widgets/custom_lawyer_in
 import { applyGate } from './widgets/job_apply_gate'
 import { JobDescriptionSection, OfficeSection } from './widgets/job_detail_sections'
 
-type Loaded = { status: 'loading' } | { status: 'failed' } | { status: 'shown'; detail: JobDetailModel }
-
 const openRealnameStep = () => NavigatorUtils.improveRealnamePage()
 
 /** One job of the hall, its contact person and office, and "投递简历" behind the profile gate. */
 export function MissionDetailPage({ id }: { id?: string }) {
-  const [loaded, setLoaded] = useState<Loaded>({ status: 'loading' })
   const [applied, setApplied] = useState(false)
   const currentUser = useProvide(UserInfoProvide).userInfo
 
-  const getJobDetail = useCallback(
-    () =>
-      new Promise<void>((settled) => {
-        // A failed or unreadable detail lifts the loading layer and offers a retry.
-        const fail = () => {
-          setLoaded({ status: 'failed' })
-          settled()
-        }
-        if (id === undefined) return fail()
-        setLoaded({ status: 'loading' })
-        AppServerJob.getHomeJobDetail(
-          id,
-          (entity) => {
-            const detail = JobDetailModel.fromJson(entity.data)
-            if (!detail?.jobInfo) {
-              console.warn('job detail without a job record:', id)
-              return fail()
-            }
-            setLoaded({ status: 'shown', detail })
-            settled()
-          },
-          fail,
-        )
-      }),
+  // A failed or unreadable detail lifts the loading layer and offers a retry.
+  const request = useCallback<DetailRequest<JobDetailModel>>(
+    (shown, failed) => {
+      if (id === undefined) return failed()
+      AppServerJob.getHomeJobDetail(
+        id,
+        (entity) => {
+          const detail = JobDetailModel.fromJson(entity.data)
+          if (detail?.jobInfo) return shown(detail)
+          console.warn('job detail without a job record:', id)
+          failed()
+        },
+        () => failed(),
+      )
+    },
     [id],
   )
-
-  useEffect(() => {
-    void getJobDetail()
-  }, [getJobDetail])
+  const { loaded, reload: getJobDetail } = useDetailLoad(request)
 
   const sendOnesResumeClick = (jobId: number | undefined) => {
     const users = ProvideRegistry.of(UserInfoProvide)
@@ -94,7 +85,7 @@ export function MissionDetailPage({ id }: { id?: string }) {
     }
   }
 
-  const detail = loaded.status === 'shown' ? loaded.detail : undefined
+  const detail = loaded.status === 'shown' ? loaded.value : undefined
   const contacter = detail?.contacter
   const isContacter = currentUser?.userid !== undefined && currentUser.userid === contacter?.userid
 
@@ -103,7 +94,7 @@ export function MissionDetailPage({ id }: { id?: string }) {
       {loaded.status === 'failed' && <DetailLoadFailed title="职位详情加载失败" retry={getJobDetail} />}
       {detail?.jobInfo && (
         <div style={{ position: 'relative', height: '100%' }}>
-          <div style={panel}>
+          <div style={detailPanel}>
             <JobDescriptionSection job={detail.jobInfo} officeName={detail.office?.name ?? ''} />
             {customSectionTitleWidget('求职联系人')}
             <div style={{ margin: '4px 12px 0' }}>
@@ -120,7 +111,7 @@ export function MissionDetailPage({ id }: { id?: string }) {
             <div style={{ height: isContacter ? 20 : 100 }} />
           </div>
           {!isContacter && (
-            <div style={floatingButton}>
+            <div style={detailFloatingButton}>
               <CustomButtonWidget
                 title={applied ? '已投递' : '投递简历'}
                 color={AppColors.primary}
@@ -133,20 +124,4 @@ export function MissionDetailPage({ id }: { id?: string }) {
       )}
     </LawyerCustomScaffold>
   )
-}
-
-const panel: CSSProperties = {
-  boxSizing: 'border-box',
-  height: '100%',
-  overflowY: 'auto',
-  paddingTop: 10,
-  background: AppColors.white,
-  borderRadius: '20px 20px 0 0',
-}
-
-const floatingButton: CSSProperties = {
-  position: 'absolute',
-  left: 0,
-  right: 0,
-  bottom: 'env(safe-area-inset-bottom, 0px)',
 }
