@@ -1,7 +1,7 @@
 import { Swiper, type SwiperRef, TextArea } from 'antd-mobile'
 import { StarFill } from 'antd-mobile-icons'
 import { type CSSProperties, useId, useRef, useState } from 'react'
-import { AppColors } from '../config/lawyer_style'
+import { AppColors, hiddenLabel } from '../config/lawyer_style'
 import { CustomLawyerInfoItemWidget } from '../pages/caseHall/widgets/custom_lawyer_info_item_widget'
 import { CaseDetailProvide } from '../provide/case_detail_provide'
 import { CaseProvide } from '../provide/case_provide'
@@ -317,12 +317,3 @@ const commentBox = {
   '--font-size': '15px',
   '--placeholder-color': AppColors.lightGrey,
 } as CSSProperties
-
-const hiddenLabel: CSSProperties = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clipPath: 'inset(50%)',
-  whiteSpace: 'nowrap',
-}

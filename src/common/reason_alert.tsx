@@ -1,6 +1,6 @@
 import { TextArea } from 'antd-mobile'
 import { type CSSProperties, useId, useState } from 'react'
-import { AppColors } from '../config/lawyer_style'
+import { AppColors, hiddenLabel } from '../config/lawyer_style'
 import { CaseDetailProvide } from '../provide/case_detail_provide'
 import { CaseProvide } from '../provide/case_provide'
 import { ProvideRegistry } from '../provide/provide_registry'
@@ -93,12 +93,3 @@ const fieldBox = {
   '--font-size': '15px',
   '--placeholder-color': AppColors.lightGrey,
 } as CSSProperties
-
-const hiddenLabel: CSSProperties = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clipPath: 'inset(50%)',
-  whiteSpace: 'nowrap',
-}

@@ -49,3 +49,13 @@ export function customBorderShadoStyle(radius: number, blur: number): CSSPropert
     boxShadow: `0 0 ${blur}px 0 ${AppColors.shadow}`,
   }
 }
+
+/** Keeps a label for assistive technology while drawing nothing: the screen shows the name elsewhere. */
+export const hiddenLabel: CSSProperties = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+}

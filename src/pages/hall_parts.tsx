@@ -1,7 +1,7 @@
 import type { CSSProperties, FormEvent, ReactNode } from 'react'
 import { CustomHomeTopWidget } from '../common/custom_home_top_widget'
 import { LawyerCustomScaffold } from '../common/lawyer_custom_scaffold'
-import { AppColors } from '../config/lawyer_style'
+import { AppColors, customBorderShadoStyle } from '../config/lawyer_style'
 import { SystemMessageBell } from './system_message_bell'
 
 const FILTER_BAR_HEIGHT = 44
@@ -239,5 +239,19 @@ const filterButtonStyle: CSSProperties = {
   background: 'none',
   font: 'inherit',
   fontSize: 15,
+  cursor: 'pointer',
+}
+
+/** The white, softly shadowed button a hall's entry is drawn as. */
+export const hallCardStyle: CSSProperties = {
+  ...customBorderShadoStyle(10, 4),
+  display: 'block',
+  boxSizing: 'border-box',
+  width: 'calc(100% - 24px)',
+  margin: '8px 12px',
+  padding: 12,
+  border: 0,
+  textAlign: 'left',
+  font: 'inherit',
   cursor: 'pointer',
 }

@@ -7,11 +7,10 @@ import { ProvideRegistry, useProvide } from '../../provide/provide_registry'
 import { R } from '../../r.g'
 import { AppServer } from '../../server/app_server'
 import { AppserverWaller } from '../../server/app_server_waller'
-import { checkPickedImage } from '../../utils/image_check'
 import { w } from '../../utils/screen_util'
 import { showMsg } from '../../utils/utils'
 import { PAYOUT_KINDS } from './widgets/payout_kinds'
-import { photoPicker } from './widgets/photo_picker'
+import { pickCheckedImage } from './widgets/photo_picker'
 
 export const PayoutTexts = {
   title: '设置收款方式',
@@ -37,25 +36,8 @@ export function SetPaymentMethodsPage({ paymentType }: { paymentType: number }) 
   if (!kind) return <LawyerCustomScaffold title={PayoutTexts.title} />
 
   const selectedImg = async () => {
-    const picker = photoPicker()
-    if (!(await picker.isGranted())) {
-      // The user taps again once the permission is granted.
-      await picker.request()
-      return
-    }
-    let image: File | undefined
-    try {
-      image = await picker.pickImage()
-    } catch (error) {
-      console.warn('the picked photo could not be read:', error)
-      return
-    }
+    const image = await pickCheckedImage()
     if (!image) return
-    const problem = await checkPickedImage(image)
-    if (problem) {
-      showMsg(problem)
-      return
-    }
     setPicked(image)
   }
 

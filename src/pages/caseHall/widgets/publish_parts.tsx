@@ -3,7 +3,7 @@ import { CheckCircleFill, RightOutline } from 'antd-mobile-icons'
 import { type CSSProperties, type ReactNode, useId } from 'react'
 import { NumberDisc } from '../../../common/number_disc'
 import { AppConfig } from '../../../config/app_config'
-import { AppColors } from '../../../config/lawyer_style'
+import { AppColors, hiddenLabel } from '../../../config/lawyer_style'
 import { w } from '../../../utils/screen_util'
 
 export const fieldBox: CSSProperties = {
@@ -13,16 +13,6 @@ export const fieldBox: CSSProperties = {
   '--font-size': '15px',
   '--placeholder-color': AppColors.lightGrey,
 } as CSSProperties
-
-// Names the field for assistive technology; the section title already shows it.
-const hiddenLabel: CSSProperties = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clipPath: 'inset(50%)',
-  whiteSpace: 'nowrap',
-}
 
 /** A numbered section: the number in a grey disc, the red mark and the name, then its control. */
 export function PublishSection({

@@ -1,18 +1,19 @@
 import type { CSSProperties } from 'react'
 import { customBadgeWidget } from '../../../common/custom_builders'
-import { AppColors, AppTextTheme, customBorderShadoStyle } from '../../../config/lawyer_style'
+import { AppColors, AppTextTheme } from '../../../config/lawyer_style'
 import { R } from '../../../r.g'
 import type { CaseDetailModel } from '../../../server/data/case_detail_model'
 import { lineClamp } from '../../../utils/line_clamp'
 import { errorPlaceHoldImg } from '../../../utils/text_utils'
 import { priceToString } from '../../../utils/utils'
+import { hallCardStyle } from '../../hall_parts'
 
 const AVATAR_SIZE = 50
 
 /** One task of the hall: avatar, title, task-type badges, the introduction and the bounty. */
 export function TaskCard({ task, onTap }: { task: CaseDetailModel; onTap: () => void }) {
   return (
-    <button type="button" onClick={onTap} style={card}>
+    <button type="button" onClick={onTap} style={hallCardStyle}>
       <span style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
         <img
           src={task.avatar || errorPlaceHoldImg()}
@@ -47,19 +48,6 @@ export function TaskCard({ task, onTap }: { task: CaseDetailModel; onTap: () => 
       </span>
     </button>
   )
-}
-
-const card: CSSProperties = {
-  ...customBorderShadoStyle(10, 4),
-  display: 'block',
-  boxSizing: 'border-box',
-  width: 'calc(100% - 24px)',
-  margin: '8px 12px',
-  padding: 12,
-  border: 0,
-  textAlign: 'left',
-  font: 'inherit',
-  cursor: 'pointer',
 }
 
 const avatar: CSSProperties = {

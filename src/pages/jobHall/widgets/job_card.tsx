@@ -1,8 +1,9 @@
 import type { CSSProperties } from 'react'
-import { AppColors, AppTextTheme, customBorderShadoStyle } from '../../../config/lawyer_style'
+import { AppColors, AppTextTheme } from '../../../config/lawyer_style'
 import { R } from '../../../r.g'
 import type { JobItemModel } from '../../../server/data/job_item_model'
 import { lineClamp } from '../../../utils/line_clamp'
+import { hallCardStyle } from '../../hall_parts'
 import { degreeLabel, experienceLabel, NEGOTIABLE, salaryText } from './job_labels'
 
 /** One job of the hall: title and salary, office, three chips, and the address. */
@@ -13,7 +14,7 @@ export function JobCard({ job, onTap }: { job: JobItemModel; onTap: () => void }
     (chip): chip is string => !!chip,
   )
   return (
-    <button type="button" onClick={onTap} style={card}>
+    <button type="button" onClick={onTap} style={hallCardStyle}>
       <span style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
         <span style={{ ...AppTextTheme.casetitleTheme, ...oneLine, flex: 1, minWidth: 0 }}>{job.title}</span>
         <span style={{ ...salaryStyle, fontSize: salary === NEGOTIABLE ? 18 : 20 }}>{salary}</span>
@@ -32,19 +33,6 @@ export function JobCard({ job, onTap }: { job: JobItemModel; onTap: () => void }
       </span>
     </button>
   )
-}
-
-const card: CSSProperties = {
-  ...customBorderShadoStyle(10, 4),
-  display: 'block',
-  boxSizing: 'border-box',
-  width: 'calc(100% - 24px)',
-  margin: '8px 12px',
-  padding: 12,
-  border: 0,
-  textAlign: 'left',
-  font: 'inherit',
-  cursor: 'pointer',
 }
 
 const oneLine: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }

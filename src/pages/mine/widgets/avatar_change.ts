@@ -2,33 +2,16 @@ import { AppOverlayLoadingProvide } from '../../../provide/app_state_provide'
 import { ProvideRegistry } from '../../../provide/provide_registry'
 import { AppServer } from '../../../server/app_server'
 import { UploadType } from '../../../server/dio_manager/base_entity'
-import { checkPickedImage } from '../../../utils/image_check'
 import { showMsg } from '../../../utils/utils'
-import { type PhotoPicker, photoPicker } from './photo_picker'
+import { type PhotoPicker, photoPicker, pickCheckedImage } from './photo_picker'
 
 /**
  * Picks a photo, uploads it and saves it as the avatar, under the app-wide loading layer. The saved
  * avatar reaches the header through the service's refresh of the stored user.
  */
 export async function changeAvatar(picker: PhotoPicker = photoPicker()): Promise<void> {
-  if (!(await picker.isGranted())) {
-    // The user taps again once the permission is granted.
-    await picker.request()
-    return
-  }
-  let image: File | undefined
-  try {
-    image = await picker.pickImage()
-  } catch (error) {
-    console.warn('the picked photo could not be read:', error)
-    return
-  }
+  const image = await pickCheckedImage(picker)
   if (!image) return
-  const problem = await checkPickedImage(image)
-  if (problem) {
-    showMsg(problem)
-    return
-  }
 
   const loading = ProvideRegistry.of(AppOverlayLoadingProvide)
   loading.showOverlayLoading()
