@@ -2,6 +2,7 @@ import {
   type AppPermission,
   browserPermissions,
   PermissionPlatformDouble,
+  PermissionRequestUtil,
   type PermissionState,
   PermissionUtil,
   permissionPlatform,
@@ -93,5 +94,58 @@ describe('the browser’s permissions', () => {
     expect([await browserPermissions.status('storage'), await browserPermissions.request('storage')]).toEqual(
       ['granted', 'granted'],
     )
+  })
+})
+
+describe('PermissionRequestUtil.handlePermission', () => {
+  it.each<
+    [
+      string,
+      AppPermission[],
+      Partial<Record<AppPermission, PermissionState>>,
+      Partial<Record<AppPermission, PermissionState>>,
+      boolean | undefined,
+      AppPermission[],
+    ]
+  >([
+    ['an empty list answers false', [], {}, {}, false, []],
+    [
+      'all granted answers true without asking',
+      ['camera', 'photos'],
+      { camera: 'granted', photos: 'granted' },
+      {},
+      true,
+      [],
+    ],
+    ['a never-asked one is asked', ['camera', 'microphone'], { camera: 'granted' }, {}, true, ['microphone']],
+    [
+      'a refusal on asking answers false at once',
+      ['camera', 'microphone', 'storage'],
+      {},
+      { camera: 'denied' },
+      false,
+      ['camera'],
+    ],
+    [
+      'one refused before is not asked and is never counted as granted',
+      ['camera', 'microphone', 'storage'],
+      { camera: 'permanentlyDenied', microphone: 'granted', storage: 'granted' },
+      {},
+      undefined,
+      [],
+    ],
+    [
+      'a restricted last one answers none',
+      ['camera', 'microphone'],
+      { camera: 'granted', microphone: 'restricted' },
+      {},
+      undefined,
+      [],
+    ],
+  ])('%s', async (_name, permissions, states, answers, expected, requested) => {
+    const double = new PermissionPlatformDouble(states, answers)
+    restore = permissionPlatform.install(double)
+    expect(await PermissionRequestUtil.handlePermission(permissions)).toBe(expected)
+    expect(double.requested).toEqual(requested)
   })
 })

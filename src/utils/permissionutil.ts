@@ -3,9 +3,9 @@ import { createElement } from 'react'
 import { showOverlay } from '../common/show_overlay'
 import { platformSeam } from './platform_seam'
 
-/** The runtime permissions a video call needs, in the order they are asked for. */
-export type AppPermission = 'camera' | 'storage' | 'microphone'
-export type PermissionState = 'granted' | 'denied' | 'undetermined'
+/** The runtime permissions the app asks for: a video call's three, and the photo library. */
+export type AppPermission = 'camera' | 'storage' | 'microphone' | 'photos'
+export type PermissionState = 'granted' | 'denied' | 'undetermined' | 'restricted' | 'permanentlyDenied'
 
 export const CALL_PERMISSIONS: readonly AppPermission[] = ['camera', 'storage', 'microphone']
 
@@ -20,18 +20,22 @@ export interface PermissionPlatform {
   openAppSettings(): void
 }
 
-const MEDIA_CONSTRAINTS: Record<Exclude<AppPermission, 'storage'>, MediaStreamConstraints> = {
+/** Permissions a web page holds without asking: its own storage, and files the user picks. */
+const ALWAYS_GRANTED: ReadonlySet<AppPermission> = new Set(['storage', 'photos'])
+
+const MEDIA_CONSTRAINTS: Record<'camera' | 'microphone', MediaStreamConstraints> = {
   camera: { video: true },
   microphone: { audio: true },
 }
 
 /**
- * Camera and microphone through the browser's permission and media APIs. A web page's storage needs
- * no permission, so it always counts as granted; a browser cannot open its own settings.
+ * Camera and microphone through the browser's permission and media APIs. A web page's storage and the
+ * files the user picks need no permission, so they always count as granted; a browser cannot open its
+ * own settings.
  */
 export const browserPermissions: PermissionPlatform = {
   async status(permission) {
-    if (permission === 'storage') return 'granted'
+    if (ALWAYS_GRANTED.has(permission)) return 'granted'
     try {
       const answer = await navigator.permissions.query({ name: permission as PermissionName })
       if (answer.state === 'granted') return 'granted'
@@ -42,20 +46,24 @@ export const browserPermissions: PermissionPlatform = {
     }
   },
   async request(permission) {
-    if (permission === 'storage') return 'granted'
-    if (!navigator.mediaDevices?.getUserMedia) return 'denied'
-    try {
-      const stream = await navigator.mediaDevices.getUserMedia(MEDIA_CONSTRAINTS[permission])
-      for (const track of stream.getTracks()) track.stop()
-      return 'granted'
-    } catch (error) {
-      console.warn(`permission ${permission} not granted:`, (error as Error)?.name)
-      return 'denied'
-    }
+    if (permission === 'camera' || permission === 'microphone') return requestMedia(permission)
+    return 'granted'
   },
   openAppSettings() {
     console.info('a browser cannot open its site settings; the user changes them in the browser')
   },
+}
+
+async function requestMedia(permission: 'camera' | 'microphone'): Promise<PermissionState> {
+  if (!navigator.mediaDevices?.getUserMedia) return 'denied'
+  try {
+    const stream = await navigator.mediaDevices.getUserMedia(MEDIA_CONSTRAINTS[permission])
+    for (const track of stream.getTracks()) track.stop()
+    return 'granted'
+  } catch (error) {
+    console.warn(`permission ${permission} not granted:`, (error as Error)?.name)
+    return 'denied'
+  }
 }
 
 export const permissionPlatform = platformSeam<PermissionPlatform>(browserPermissions)
@@ -159,5 +167,27 @@ export const PermissionUtil = {
       }
     }
     return false
+  },
+}
+
+export const PermissionRequestUtil = {
+  /**
+   * Asks only for permissions never asked. Answers true when every one is granted, false when a request
+   * was refused (the rest are not looked at), and undefined when one was refused before and stays so.
+   */
+  async handlePermission(permissions: readonly AppPermission[]): Promise<boolean | undefined> {
+    if (permissions.length === 0) return false
+    const platform = permissionPlatform.current()
+    let answer: boolean | undefined = true
+    for (const permission of permissions) {
+      const state = await platform.status(permission)
+      if (state === 'granted') continue
+      if (state === 'undetermined') {
+        if ((await platform.request(permission)) !== 'granted') return false
+        continue
+      }
+      answer = undefined
+    }
+    return answer
   },
 }
