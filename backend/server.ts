@@ -1,10 +1,12 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse, STATUS_CODES } from 'node:http'
 import type { AddressInfo, Socket } from 'node:net'
+import type { Duplex } from 'node:stream'
 import busboy from 'busboy'
 import { catalogue } from './catalogue'
 import { Control, type LoggedRequest } from './control'
 import type { UploadedFile } from './endpoint'
 import { CallerGuard } from './guard'
+import { type LiveContext, liveStreams, liveUpgrades } from './live'
 import { Store } from './store'
 import { findWebPage, renderWebPage } from './web_pages'
 import { applyCors, maskPairs, parseQuery, Query, refuse, sendJson, sendText } from './wire'
@@ -160,6 +162,14 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
   const guard = new CallerGuard(options.allowedOrigins)
   const maxUrlBytes = options.maxUrlBytes ?? DEFAULT_MAX_URL_BYTES
   let base = ''
+  const closers = new Set<() => void>()
+  const live: LiveContext = {
+    store,
+    onClose(stop) {
+      closers.add(stop)
+      return () => closers.delete(stop)
+    },
+  }
 
   async function answer(
     req: IncomingMessage,
@@ -224,6 +234,12 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
       await control.handle(req, res, path.slice('/__control/'.length), new URLSearchParams(rawQuery))
       return
     }
+    const stream = liveStreams[path]
+    if (stream && req.method === 'GET') {
+      control.record({ method: 'GET', path, query: maskPairs(parseQuery(rawQuery)) })
+      stream(req, res, new URLSearchParams(rawQuery), live)
+      return
+    }
     const pairs = parseQuery(rawQuery)
     const logged = control.record({ method: req.method ?? 'GET', path, query: maskPairs(pairs) })
     const fault = control.takeFault(path)
@@ -257,6 +273,15 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
       else res.destroy()
     })
   })
+  api.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const path = (req.url ?? '/').split('?')[0]
+    const upgrade = liveUpgrades[path]
+    if (!upgrade || guard.refusal(req.headers)) {
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n')
+      return
+    }
+    upgrade(req, socket, head, live)
+  })
   api.on('clientError', (error: NodeJS.ErrnoException, socket: Socket) =>
     answerClientError(error, socket, guard),
   )
@@ -286,6 +311,8 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
     webBase: `http://${HOST}:${webPort}`,
     store,
     close: async () => {
+      for (const stop of [...closers]) stop()
+      closers.clear()
       await Promise.all([close(api), close(web)])
     },
   }

@@ -1,0 +1,5 @@
+import type { UpgradeHandler } from './live'
+
+export const rtmRelay: UpgradeHandler = (_req, socket) => {
+  socket.destroy()
+}
