@@ -84,7 +84,30 @@ const common: Params = {
 /** Paths whose call needs another user or other ids to succeed. */
 const overrides: Record<string, Params> = {
   '/user/register': { phone: '13912340000', status: 1, has_law_certificate: 0 },
-  '/user/promotionLevel': { user_id: noOffice, status: 3, years: 3 },
+  '/user/promotionLevel': {
+    user_id: noOffice,
+    status: 3,
+    years: 3,
+    certificateImg: image,
+    license_card_type: '专职律师',
+    license_card_number: '16101201910000004',
+    license_qualification_card_number: 'A20196101000004',
+  },
+  // at the qualification step, then at the work step, of the profile wizard
+  '/user/updateUserInfo': {
+    user_id: demoUserIds.realNameDone,
+    job_photo: image,
+    degree_card_img: image,
+    adept: '1,2',
+    schoolTag: '西北政法大学',
+    degree_number: '2021010607',
+    highest_degree: 2,
+  },
+  '/user/workExperience': {
+    user_id: demoUserIds.qualificationDone,
+    job_province: '陕西省',
+    job_city: '西安市',
+  },
   '/wallet/createWallet': { user_id: student, paypsw: '123456' },
   '/task/battleForTask': { task_id: 3001 },
   '/invoice/applyInvoice': { money: '3000.0', invoice_type: 1, invoice_way: 1 },
@@ -141,7 +164,18 @@ const overrides: Record<string, Params> = {
     total_count: 1,
   },
   '/office/joinLawoffice': { userId: noOffice, phone: '', officeId: 12 },
-  '/office/openStudio': { user_id: noOffice },
+  '/office/openStudio': {
+    user_id: noOffice,
+    name: '新开工作室',
+    province: '陕西省',
+    city: '西安市',
+    region: '雁塔区',
+    addr: '科技路1号',
+    head: '新开工作室',
+    taxpayer_code: '91610000TEST',
+    account: '6222000000000001',
+    bank_addr: '中国银行西安分行',
+  },
   '/office/closeStudio': { userid: studio },
 }
 
@@ -242,6 +276,16 @@ describe('the catalogue', () => {
       }
     }
     if (path === '/wallet/withdraw') await standin.control('POST', 'seed', payoutCodeSeed(lawyer, 'alipay'))
+    if (path === '/office/openStudio') {
+      const form = multipart('file', `${noOffice}_8.png`, onePixelPng)
+      const upload = await standin.call<{ url: string }>(
+        'POST',
+        '/upload/uploadImg',
+        { type: 8 },
+        { body: form.body, headers: { 'Content-Type': form.contentType } },
+      )
+      params.business_license = upload.body.data.url
+    }
     if (path === '/user/save/wxAccount' || path === '/user/save/alipayAccount') {
       const type = path === '/user/save/wxAccount' ? 14 : 15
       const form = multipart('file', `${lawyer}_${type}.png`, onePixelPng)
@@ -252,6 +296,24 @@ describe('the catalogue', () => {
         { body: form.body, headers: { 'Content-Type': form.contentType } },
       )
       params.qrImg = upload.body.data.url
+    }
+    if (path === '/user/certification') {
+      // Only an unfinished profile sends its real-name images, and only its own uploads.
+      params.user_id = student
+      for (const [key, type] of [
+        ['idcard_front', 3],
+        ['idcard_back', 3],
+        ['faceImg', 4],
+      ] as const) {
+        const form = multipart('file', `${student}_${type}.png`, onePixelPng)
+        const upload = await standin.call<{ url: string }>(
+          'POST',
+          '/upload/uploadImg',
+          { type },
+          { body: form.body, headers: { 'Content-Type': form.contentType } },
+        )
+        params[key] = upload.body.data.url
+      }
     }
     if (path === '/invoice/invoiceForm') {
       await standin.call('POST', '/invoice/applyInvoice', {

@@ -1,7 +1,12 @@
 import type { Handler } from './endpoint'
 import { account } from './services/account'
+import { credentials } from './services/credentials'
 import { invoices } from './services/invoices'
 import { jobs } from './services/jobs'
+import { offices } from './services/offices'
+import { profile } from './services/profile'
+import { push } from './services/push'
+import { qualification } from './services/qualification'
 import { taskReview } from './services/task_review'
 import { tasks } from './services/tasks'
 import { wallet } from './services/wallet'
@@ -27,18 +32,18 @@ export const catalogue: Record<string, Endpoint> = {
   '/user/userInfo': post(account.userInfo),
   '/user/avatar/save': post(account.saveAvatar),
   '/upload/uploadImg': { method: 'POST', upload: true, handle: account.uploadImg },
-  '/user/certification': post(account.certification),
-  '/user/certification/info': post(account.certificationInfo),
-  '/user/personal/info': post(account.personalInfo),
-  '/user/updateUserInfo': post(account.updateUserInfo),
-  '/user/work/info': post(account.workInfo),
-  '/user/workExperience': post(account.workExperience),
-  '/user/workContent': post(account.workContent),
-  '/user/skills': get(account.skills),
-  '/user/promotionLevel': post(account.promotionLevel),
-  '/my/myResume': post(account.myResume),
-  '/user/blockchainCertificate': post(account.blockchainCertificate),
-  '/msg/push': post(account.msgPush),
+  '/user/certification': post(profile.certification),
+  '/user/certification/info': post(profile.certificationInfo),
+  '/user/personal/info': post(qualification.personalInfo),
+  '/user/updateUserInfo': post(qualification.updateUserInfo),
+  '/user/work/info': post(qualification.workInfo),
+  '/user/workExperience': post(qualification.workExperience),
+  '/user/workContent': post(credentials.workContent),
+  '/user/skills': get(qualification.skills),
+  '/user/promotionLevel': post(qualification.promotionLevel),
+  '/my/myResume': post(credentials.myResume),
+  '/user/blockchainCertificate': post(credentials.blockchainCertificate),
+  '/msg/push': post(push.msgPush),
   '/msg/list': post(account.messageList),
 
   '/task/taskList': get(tasks.taskList),
@@ -99,11 +104,11 @@ export const catalogue: Record<string, Endpoint> = {
   '/job/completeDetailPbulish': post(jobs.recruitmentDetail),
   '/my/myApply': post(jobs.myApply),
   '/my/myRecruitment': post(jobs.myRecruitment),
-  '/my/careerTrace': post(jobs.careerTrace),
-  '/office/allLawOffice': get(jobs.allLawOffice),
-  '/office/joinLawoffice': post(jobs.joinLawoffice),
-  '/office/exitOffice': post(jobs.exitOffice),
-  '/office/myOffice': post(jobs.myOffice),
-  '/office/openStudio': post(jobs.openStudio),
-  '/office/closeStudio': post(jobs.closeStudio),
+  '/my/careerTrace': post(credentials.careerTrace),
+  '/office/allLawOffice': get(offices.allLawOffice),
+  '/office/joinLawoffice': post(offices.joinLawoffice),
+  '/office/exitOffice': post(offices.exitOffice),
+  '/office/myOffice': post(offices.myOffice),
+  '/office/openStudio': post(offices.openStudio),
+  '/office/closeStudio': post(offices.closeStudio),
 }

@@ -76,7 +76,8 @@ describe('jobs and applications through their life cycle', () => {
     expect(await progress()).toMatchObject({ jobState: 1, interviewTime: null, offerTime: null })
     expect((await list('/my/myApply', noOffice, 1)).list.map((row) => row.jobid)).toContain(job.jobId)
 
-    expect(await call('/job/interview', { job_id: job.jobId, user_id: noOffice })).toMatchObject({ code: 0 })
+    const interview = await call('/job/interview', { job_id: job.jobId, user_id: noOffice, userid: lawyer })
+    expect(interview).toMatchObject({ code: 0, msg: '面试已记录' })
     expect(await progress()).toMatchObject({
       jobState: 2,
       interviewTime: expect.any(String),
@@ -86,7 +87,11 @@ describe('jobs and applications through their life cycle', () => {
     expect((await list('/my/myApply', noOffice, 2)).list.map((row) => row.jobid)).toContain(job.jobId)
 
     // One person wanted: the first offer fills the job.
-    const offer = await call('/job/interviewSuccess', { job_id: job.jobId, user_id: noOffice })
+    const offer = await call('/job/interviewSuccess', {
+      job_id: job.jobId,
+      user_id: noOffice,
+      userid: lawyer,
+    })
     expect(offer).toMatchObject({ code: 0, msg: '已发送offer' })
     expect(await progress()).toMatchObject({ jobState: 3, offerTime: expect.any(String) })
     expect((await list('/my/myApply', noOffice, 3)).list.map((row) => row.jobid)).toContain(job.jobId)
@@ -97,11 +102,11 @@ describe('jobs and applications through their life cycle', () => {
   it('keeps a job open until the offers reach its head count', async () => {
     // 4005 wants two: the applicant is interviewed, 2003 has applied.
     expect(await recruitment(4005)).toMatchObject({ jobState: 2, totalCount: 2 })
-    await call('/job/interviewSuccess', { job_id: 4005, user_id: noOffice })
+    await call('/job/interviewSuccess', { job_id: 4005, user_id: noOffice, userid: lawyer })
     expect((await recruitment(4005)).jobState).toBe(2)
-    await call('/job/interview', { job_id: 4005, user_id: 2003 })
+    await call('/job/interview', { job_id: 4005, user_id: 2003, userid: lawyer })
     expect((await recruitment(4005)).jobState).toBe(2)
-    await call('/job/interviewSuccess', { job_id: 4005, user_id: 2003 })
+    await call('/job/interviewSuccess', { job_id: 4005, user_id: 2003, userid: lawyer })
     const job = await recruitment(4005)
     expect(job.jobState).toBe(3)
     expect(job.candidates?.map((person) => [person.candidateId, person.state])).toEqual([
@@ -176,25 +181,82 @@ describe('jobs and applications through their life cycle', () => {
     },
   )
 
+  it('lets the publisher interview a candidate again and send an offer straight after the application', async () => {
+    const candidates = async () =>
+      (await recruitment(4005)).candidates?.map((person) => [person.candidateId, person.state])
+    // 4005: the applicant is interviewed, 2003 has only applied; two people wanted.
+    const again = await call('/job/interview', { job_id: 4005, user_id: noOffice, userid: lawyer })
+    expect(again).toMatchObject({ code: 0, msg: '面试已记录' })
+    expect(await candidates()).toEqual([
+      [noOffice, 2],
+      [2003, 1],
+    ])
+
+    const offer = await call('/job/interviewSuccess', { job_id: 4005, user_id: 2003, userid: lawyer })
+    expect(offer).toMatchObject({ code: 0, msg: '已发送offer' })
+    expect(await candidates()).toEqual([
+      [noOffice, 2],
+      [2003, 3],
+    ])
+    const before = await recruitment(4005)
+    for (const path of ['/job/interviewSuccess', '/job/interview']) {
+      const twice = await call(path, { job_id: 4005, user_id: 2003, userid: lawyer })
+      expect(twice, path).toMatchObject({ code: 1, msg: '已向该用户发送过offer' })
+    }
+    expect(await recruitment(4005)).toEqual(before)
+  })
+
+  const notApplied = '该用户未投递此职位'
+  const notMine = '只能处理自己发布的职位'
+  const noCaller = '用户不存在，请重新登录'
+  const offered = '已向该用户发送过offer'
   it.each([
-    ['/job/interview', 'a user who did not apply', { job_id: 4005, user_id: 2001 }, '该用户未投递此职位'],
-    ['/job/interview', 'an interviewed candidate', { job_id: 4005, user_id: noOffice }, '该用户已面试'],
-    ['/job/interview', 'an unknown job', { job_id: 9999, user_id: noOffice }, '职位不存在'],
-    ['/job/interview', 'a closed job', { job_id: 4009, user_id: 2003 }, CLOSED],
     [
-      '/job/interviewSuccess',
-      'a candidate not yet interviewed',
-      { job_id: 4013, user_id: noOffice },
-      '请先完成面试',
+      '/job/interview',
+      'a user who did not apply',
+      { job_id: 4005, user_id: 2001, userid: lawyer },
+      notApplied,
     ],
+    ['/job/interview', 'an unknown job', { job_id: 9999, user_id: noOffice, userid: lawyer }, '职位不存在'],
+    ['/job/interview', 'a closed job', { job_id: 4009, user_id: 2003, userid: lawyer }, CLOSED],
+    // 4008 is 2004's, still open, and its applicant already has an offer.
+    [
+      '/job/interview',
+      'a candidate with an offer',
+      { job_id: 4008, user_id: noOffice, userid: 2004 },
+      offered,
+    ],
+    ['/job/interview', 'another recruiter', { job_id: 4005, user_id: noOffice, userid: 2001 }, notMine],
+    ['/job/interview', 'the candidate', { job_id: 4005, user_id: noOffice, userid: noOffice }, notMine],
+    ['/job/interview', 'no caller', { job_id: 4005, user_id: noOffice }, noCaller],
+    ['/job/interview', 'an unknown caller', { job_id: 4005, user_id: noOffice, userid: 999999 }, noCaller],
     [
       '/job/interviewSuccess',
       'a candidate with an offer',
-      { job_id: 4008, user_id: noOffice },
-      '已向该用户发送过offer',
+      { job_id: 4008, user_id: noOffice, userid: 2004 },
+      offered,
     ],
-    ['/job/interviewSuccess', 'a closed job', { job_id: 4009, user_id: noOffice }, CLOSED],
-    ['/job/interviewSuccess', 'no candidate', { job_id: 4005 }, '该用户未投递此职位'],
+    ['/job/interviewSuccess', 'a closed job', { job_id: 4009, user_id: noOffice, userid: lawyer }, CLOSED],
+    ['/job/interviewSuccess', 'no candidate', { job_id: 4005, userid: lawyer }, notApplied],
+    [
+      '/job/interviewSuccess',
+      'a user who did not apply',
+      { job_id: 4013, user_id: 2004, userid: lawyer },
+      notApplied,
+    ],
+    [
+      '/job/interviewSuccess',
+      'another recruiter',
+      { job_id: 4013, user_id: noOffice, userid: 2001 },
+      notMine,
+    ],
+    [
+      '/job/interviewSuccess',
+      'the candidate',
+      { job_id: 4013, user_id: noOffice, userid: noOffice },
+      notMine,
+    ],
+    ['/job/interviewSuccess', 'no caller', { job_id: 4013, user_id: noOffice }, noCaller],
   ] as Array<[string, string, Params, string]>)(
     '%s refuses %s and changes nothing',
     async (path, _, params, msg) => {

@@ -78,7 +78,38 @@ const verified = { auditStatus: 1, level: 4, hasRealName: true }
 
 /** The demo accounts, then the people who publish and grab in the halls. */
 export function seedUsers(): SeedUser[] {
-  return [...demoUsers(), ...otherUsers()]
+  return [...demoUsers(), ...otherUsers(), ...wizardUsers()]
+}
+
+/** Accounts part-way through the profile wizard: one per role at the qualification and the work step. */
+export const wizardUserIds = {
+  studentAtQualification: 1021,
+  qualifiedStudentAtQualification: 1022,
+  internAtQualification: 1023,
+  practisingAtQualification: 1024,
+  studentAtWork: 1025,
+  practisingAtWork: 1026,
+} as const
+
+function wizardUsers(): SeedUser[] {
+  const rows: Array<[number, string, number, boolean, number]> = [
+    [wizardUserIds.studentAtQualification, '徐晓雯', 1, false, 2],
+    [wizardUserIds.qualifiedStudentAtQualification, '高远', 1, true, 2],
+    [wizardUserIds.internAtQualification, '罗静怡', 2, false, 2],
+    [wizardUserIds.practisingAtQualification, '韩立', 3, true, 2],
+    [wizardUserIds.studentAtWork, '唐悦', 1, false, 3],
+    [wizardUserIds.practisingAtWork, '邓峰', 3, true, 3],
+  ]
+  return rows.map(([userid, name, status, hasLawCertificate, level]) =>
+    user(userid, `138000000${userid - 1000}`, {
+      name,
+      status,
+      hasLawCertificate,
+      auditStatus: 0,
+      level,
+      hasRealName: true,
+    }),
+  )
 }
 
 function demoUsers(): SeedUser[] {
@@ -151,6 +182,12 @@ function demoUsers(): SeedUser[] {
       auditStatus: 2,
       level: 3,
       reason: '身份证照片不清晰',
+      // The real-name images submitted before the rejection, served by the stand-in itself.
+      certification: {
+        idcard_front: '/placeholder/480x300/C9D6F2/C9D6F2',
+        idcard_back: '/placeholder/480x300/D8E2F6/D8E2F6',
+        face_img: '/placeholder/300x300/F2D9C9/F2D9C9',
+      },
     }),
     user(demoUserIds.realNameDone, demoPhones.realNameDone, {
       name: '吴欣然',
@@ -175,6 +212,11 @@ function demoUsers(): SeedUser[] {
       hasRealName: true,
       reason: '执业证照片不清晰',
       work: { workExperience: 3, workContent: '协助办理劳动争议案件。' },
+      workProvince: '陕西省',
+      workCity: '西安市',
+      experience: 3,
+      workYears: 3,
+      workContent: '协助办理劳动争议案件。',
       skilled: ['劳动争议'],
     }),
   ]

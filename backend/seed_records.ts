@@ -1,5 +1,5 @@
 import { fromCents, percentOfCents, toCents } from './money'
-import { demoUserIds, type SeedUser, seedUsers } from './seed'
+import { demoUserIds, type SeedUser, seedUsers, wizardUserIds } from './seed'
 import type { JsonObject } from './wire'
 
 const skillNames = [
@@ -449,6 +449,8 @@ function certificates(): JsonObject[] {
   return [
     ['执业律师执业证', '陕西省司法厅', '16101201510000001'],
     ['法律职业资格证书', '中华人民共和国司法部', 'A20146101000001'],
+    // still waiting for its block: no height yet
+    ['实习律师证', '西安市律师协会', 'S20156101000003'],
   ].map(([license, authority, number], index) => ({
     userid: demoUserIds.lawyer,
     state: 1,
@@ -461,25 +463,26 @@ function certificates(): JsonObject[] {
     apply_place: '陕西省西安市',
     school: '西北政法大学',
     create_time: `2023-0${3 + index}-01 10:00:00`,
-    block_number: 1400000 + index,
-    tx_hash: `0x${(0xdef000 + index).toString(16)}a1b2c3d4e5`,
-    trace_addr: `https://chain.example/tx/${1400000 + index}`,
+    block_number: index < 2 ? 1400000 + index : null,
+    tx_hash: index < 2 ? `0x${(0xdef000 + index).toString(16)}a1b2c3d4e5` : null,
+    trace_addr: index < 2 ? `https://chain.example/tx/${1400000 + index}` : null,
     cardImgUrl: null,
   }))
 }
 
 function careerTraces(): JsonObject[] {
   return [
-    ['2014-07-01', '2016-06-30', '秦川律师事务所'],
-    ['2016-07-01', '2020-12-31', '长安律师事务所'],
-    ['2021-01-01', '至今', '衡正律师事务所'],
-  ].map(([startTime, endTime, officeName], index) => ({
+    // the role held in that stage: 1 student, 2 intern, 3 practising lawyer
+    ['2016-03-01', '2016-06-30', '西北政法大学', 1],
+    ['2016-07-01', '2020-12-31', '长安律师事务所', 2],
+    ['2021-01-01', '2021-05-31', '长安律师事务所', 3],
+    ['2021-06-01', '至今', '衡正律师事务所', 3],
+  ].map(([startTime, endTime, officeName, status], index) => ({
     userid: demoUserIds.lawyer,
     startTime,
     endTime,
     officeName,
-    // the role held in that stage: student, intern, practising lawyer
-    status: index + 1,
+    status,
     block_number: String(1300000 + index),
     tx_hash: `0x${(0x123000 + index).toString(16)}9f8e7d`,
   }))
@@ -519,7 +522,63 @@ function realPersons(): JsonObject[] {
       uptime: '2024-01-01 10:00:00',
       version: 1,
     },
+    ...submittedQualifications(),
   ]
+}
+
+// Seeded photos are pictures of this server, kept as paths; the prefill answers them as addresses.
+const photo = (color: string) => `/placeholder/600x400/${color}/143AA7`
+
+/** The qualification steps of the accounts that are past it (or were rejected after it). */
+function submittedQualifications(): JsonObject[] {
+  const school = { school_name: '西北政法大学', highest_degree: 2, identity_photo: photo('DCE4F5') }
+  return [
+    {
+      ...school,
+      userid: demoUserIds.rejected,
+      degree_code: '2021010601',
+      degree_card_img: photo('F5E6DC'),
+      skilled_filedids: '3,6',
+    },
+    {
+      ...school,
+      userid: demoUserIds.qualificationDone,
+      degree_code: '107221201800008',
+      practice_card_img: photo('E3F5DC'),
+      practice_card_number: 'S20186101000008',
+      issuing_authority: '西安市律师协会',
+      skilled_filedids: '4',
+    },
+    {
+      ...school,
+      userid: demoUserIds.completeRejected,
+      highest_degree: 3,
+      degree_code: '107221201700009',
+      practice_card_img: photo('E3F5DC'),
+      practice_card_number: 'S20176101000009',
+      issuing_authority: '西安市律师协会',
+      skilled_filedids: '6,8',
+      honor: '优秀实习律师',
+      honor_img: photo('F5F1DC'),
+    },
+    {
+      ...school,
+      userid: wizardUserIds.studentAtWork,
+      degree_code: '2022010625',
+      degree_card_img: photo('F5E6DC'),
+      skilled_filedids: '1',
+    },
+    {
+      ...school,
+      userid: wizardUserIds.practisingAtWork,
+      degree_code: '107221201200026',
+      license_card_img: photo('E3F5DC'),
+      license_card_type: '专职律师',
+      license_card_number: '16101201210000026',
+      license_qualification_card_number: 'A20126101000026',
+      skilled_filedids: '1,7',
+    },
+  ].map((row, index) => ({ id: 9111 + index, create_time: '2024-04-01 10:00:00', version: 1, ...row }))
 }
 
 export interface SeedData {

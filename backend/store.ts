@@ -52,6 +52,8 @@ export interface StoredFile {
   bytes: Buffer
   /** The `type` it was uploaded as (14 a WeChat, 15 an Alipay collection code). */
   uploadType?: number
+  /** The user the upload's file name names. */
+  owner?: number
 }
 
 /** Recharge orders kept at most. */

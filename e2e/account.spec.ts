@@ -237,7 +237,7 @@ test.describe('personal centre', () => {
     ['lawyer', '加入律所/院校', '我的律所/院校'],
     ['rejected', '去完善', '实名认证'],
     ['student', '去完善', '实名认证'],
-    ['noOffice', '资格晋级', '资格升级'],
+    ['noOffice', '资格晋级', '资格晋级'],
     ['noOffice', '开工作室', '开工作室'],
     ['studio', '开工作室', '开工作室'],
     ['student', '我的钱包', '我的钱包'],

@@ -3,7 +3,7 @@ import { byNewest, type Handler, MOBILE_RULE, page, withUser } from '../endpoint
 import { project } from '../records'
 import { DEMO_SMS_CODE } from '../seed'
 import { secretMatches } from '../store'
-import { type JsonObject, ok, refuse } from '../wire'
+import { ok, refuse } from '../wire'
 
 const UPLOAD_TYPES = new Set([3, 4, 8, 14, 15])
 const IMAGE_KINDS: Array<[string, string, (bytes: Buffer) => boolean]> = [
@@ -92,122 +92,16 @@ const uploadImg: Handler = ({ q, store, base, upload }) => {
   const kind = IMAGE_KINDS.find(([, , matches]) => matches(upload.bytes))
   if (!kind) return refuse('仅支持图片文件')
   const name = `${randomUUID()}.${kind[0]}`
-  store.addFile(name, { contentType: kind[1], bytes: upload.bytes, uploadType })
+  // The app names the file field after its user: "<userid>_<type>.png".
+  const owner = /^(\d+)_\d+\.png$/.exec(upload.fileName)?.[1]
+  store.addFile(name, {
+    contentType: kind[1],
+    bytes: upload.bytes,
+    uploadType,
+    owner: owner === undefined ? undefined : Number(owner),
+  })
   return ok({ url: `${base}/files/${name}` }, '上传成功')
 }
-
-const certification = withUser('user_id', (user, { q }) => {
-  const [face, front, back] = [q.text('faceImg'), q.text('idcard_front'), q.text('idcard_back')]
-  if (!face || !front || !back) return refuse('请上传完整的认证照片')
-  user.certification = { face_img: face, idcard_front: front, idcard_back: back }
-  user.hasRealName = true
-  if (user.auditStatus === 2) user.auditStatus = 0
-  user.level = Math.max(Number(user.level ?? 1), 2)
-  return ok(null, '提交成功')
-})
-
-const certificationInfo = withUser('user_id', (user) => {
-  const images = (user.certification ?? {}) as JsonObject
-  return ok({
-    idcard_front: images.idcard_front ?? null,
-    idcard_back: images.idcard_back ?? null,
-    face_img: images.face_img ?? null,
-  })
-})
-
-const personalInfo = withUser('user_id', (user, { store }) => {
-  const record = store.data.realPersons.find((row) => row.userid === user.userid)
-  return ok(record ? project('realPerson', record) : null)
-})
-
-// Qualification form keys as the app sends them → the keys the personal-information record keeps.
-const qualificationKeys: Array<[string, string]> = [
-  ['job_photo', 'identity_photo'],
-  ['attorney_img', 'attorney_img'],
-  ['adept', 'skilled_filedids'],
-  ['schoolTag', 'school_name'],
-  ['degree_number', 'degree_code'],
-  ['honour', 'honor'],
-  ['honour_img', 'honor_img'],
-  ['highest_degree', 'highest_degree'],
-  ['degree_card_img', 'degree_card_img'],
-  ['attorney_number', 'attorney_number'],
-  ['apply_place', 'apply_place'],
-  ['license_card_type', 'license_card_type'],
-  ['license_card_number', 'license_card_number'],
-  ['license_card_img', 'license_card_img'],
-  ['practice_card_img', 'practice_card_img'],
-  ['issuing_authority', 'issuing_authority'],
-  ['practice_card_number', 'practice_card_number'],
-  ['license_qualification_card_number', 'license_qualification_card_number'],
-]
-
-const updateUserInfo = withUser('user_id', (user, { q, store }) => {
-  const record: JsonObject = { userid: user.userid as number, uptime: null, version: 1 }
-  for (const [param, key] of qualificationKeys) {
-    const value = q.text(param)
-    if (value !== undefined) record[key] = key === 'highest_degree' ? (q.int(param) ?? null) : value
-  }
-  store.seed({ realPersons: [record] })
-  if (typeof record.highest_degree === 'number') user.highestDegree = record.highest_degree
-  user.level = Math.max(Number(user.level ?? 1), 3)
-  return ok(null, '提交成功')
-})
-
-const workInfo = withUser('user_id', (user) =>
-  ok({
-    province: user.workProvince ?? null,
-    city: user.workCity ?? null,
-    experience: user.experience ?? null,
-    content: user.workContent ?? null,
-  }),
-)
-
-const workExperience = withUser('user_id', (user, { q }) => {
-  const experience = q.int('job_time')
-  if (experience === undefined) return refuse('请选择工作年限')
-  const content = q.text('job_Content') ?? ''
-  Object.assign(user, {
-    workProvince: q.text('job_province') ?? null,
-    workCity: q.text('job_city') ?? null,
-    experience,
-    workYears: experience,
-    workContent: content,
-    work: { workExperience: experience, workContent: content },
-    level: 4,
-    auditStatus: 0,
-  })
-  return ok(null, '提交成功，请等待审核')
-})
-
-const workContent = withUser('user_id', (user, { q }) => {
-  const content = q.text('job_Content') ?? ''
-  user.workContent = content
-  user.work = { ...((user.work ?? {}) as JsonObject), workContent: content }
-  return ok(null, '修改成功')
-})
-
-const skills: Handler = ({ store }) => ok(store.data.skills.map((row) => project('skill', row)))
-
-const promotionLevel = withUser('user_id', (user, { q }) => {
-  if (user.level !== 4 || user.auditStatus !== 1) return refuse('请先完善个人信息')
-  const role = Number(user.status ?? 1)
-  if (role >= 3) return refuse('您已经是执业律师了')
-  if (q.int('status') !== role + 1) return refuse('晋级角色不正确')
-  return ok(null, '申请已提交，请等待审核')
-})
-
-const myResume = withUser('user_id', (user, { store }) => ok(store.userJson(user)))
-
-const blockchainCertificate = withUser('user_id', (user, { store }) =>
-  ok(
-    store.data.certificates
-      .filter((row) => row.userid === user.userid)
-      .map((row) => project('certificate', row)),
-  ),
-)
-
-const msgPush = withUser('userid', () => ok(null, '推送成功'))
 
 const messageList = withUser('userId', (user, ctx) => {
   const rows = ctx.store.data.messages
@@ -227,17 +121,5 @@ export const account = {
   userInfo,
   saveAvatar,
   uploadImg,
-  certification,
-  certificationInfo,
-  personalInfo,
-  updateUserInfo,
-  workInfo,
-  workExperience,
-  workContent,
-  skills,
-  promotionLevel,
-  myResume,
-  blockchainCertificate,
-  msgPush,
   messageList,
 }

@@ -235,23 +235,41 @@ function offersOf(job: JsonObject): number {
 }
 
 /**
- * Moves the candidate `user_id` from `from` to the next state. The app names no caller here (the
- * recruiter's own screens send it), so the candidate is checked against the job instead.
+ * A step only the job's publisher may take. `user_id` names the candidate, so the recruiter
+ * comes as `userid`.
  */
-function advance(from: number, late: string, message: string): Handler {
-  return withJob((job, { q }) => {
+function asPublisher(handle: (job: JsonObject, applicant: Applicant) => Reply): Handler {
+  return withJob((job, { q, store }) => {
+    const caller = q.int('userid')
+    if (caller === undefined || !store.userById(caller)) return refuse('用户不存在，请重新登录')
+    if (caller !== job.publisherId) return refuse('只能处理自己发布的职位')
     const applicant = applicantsOf(job).find((a) => a.userid === q.int('user_id'))
     if (!applicant) return refuse('该用户未投递此职位')
     if (job.jobState === JOB_STATE.complete) return refuse(CLOSED)
-    if (applicant.state < from) return refuse('请先完成面试')
-    if (applicant.state > from) return refuse(late)
-    applicant.state = from + 1
-    if (applicant.state === CANDIDATE_STATE.interviewed) applicant.interviewTime = timestamp()
-    if (applicant.state === CANDIDATE_STATE.offered) applicant.offerTime = timestamp()
-    if (offersOf(job) >= Number(job.totalCount ?? 1)) job.jobState = JOB_STATE.complete
-    return ok(null, message)
+    if (applicant.state >= CANDIDATE_STATE.offered) return refuse('已向该用户发送过offer')
+    return handle(job, applicant)
   })
 }
+
+// A video interview is reported when the invitation goes out and again when the candidate joins,
+// and a candidate may be interviewed more than once, so an interviewed one stays as they are.
+const interview = asPublisher((_job, applicant) => {
+  if (applicant.state === CANDIDATE_STATE.applied) {
+    applicant.state = CANDIDATE_STATE.interviewed
+    applicant.interviewTime = timestamp()
+  }
+  return ok(null, '面试已记录')
+})
+
+/** An offer, also straight after the application; the job closes once the offers fill it. */
+const interviewSuccess = asPublisher((job, applicant) => {
+  const now = timestamp()
+  applicant.interviewTime ??= now
+  applicant.offerTime = now
+  applicant.state = CANDIDATE_STATE.offered
+  if (offersOf(job) >= Number(job.totalCount ?? 1)) job.jobState = JOB_STATE.complete
+  return ok(null, '已发送offer')
+})
 
 const recruitmentDetail = withJob((job, { store }) => ok(jobJson(store, job, 'recruiter')))
 
@@ -282,113 +300,15 @@ const myRecruitment = withUser('user_id', (user, ctx) => {
   return ok(page(ctx, rows, (job) => jobJson(ctx.store, job, 'recruiter')))
 })
 
-const careerTrace = withUser('userid', (user, { store }) =>
-  ok({
-    userCard: store.userJson(user),
-    trace: store.data.careerTraces
-      .filter((row) => row.userid === user.userid)
-      .map((row) => project('careerTrace', row)),
-  }),
-)
-
-const allLawOffice: Handler = ({ store }) =>
-  ok(store.data.offices.filter((row) => row.type === 1).map((row) => project('office', row)))
-
-function joinOffice(user: JsonObject, office: JsonObject): void {
-  Object.assign(user, { hasOffice: true, officeType: 1, officeId: office.officeid, office: office.name })
-}
-
-const joinLawoffice = withUser('userId', (user, { q, store }) => {
-  if (user.hasOffice) return refuse(user.officeType === 1 ? '您已经加入了律所/院校' : '已有工作室')
-  const phone = q.text('phone')
-  if (!phone) {
-    const office = store.data.offices.find((row) => row.officeid === q.int('officeId') && row.type === 1)
-    if (!office) return refuse('律所/院校不存在')
-    joinOffice(user, office)
-    return ok(null, '加入成功')
-  }
-  if (!q.text('name')) return refuse('请输入律所/院校名称')
-  const office: JsonObject = { officeid: store.newId(), type: 1, createrId: user.userid as number, phone }
-  for (const key of ['name', 'province', 'city', 'region', 'addr', 'head', 'taxpayer_code', 'account']) {
-    office[key] = q.text(key)?.trim() || null
-  }
-  office.addr_bank = q.text('bank_addr')?.trim() || null
-  // The job detail puts province, city and region before the street itself.
-  office.address = office.addr
-  store.data.offices.push(office)
-  joinOffice(user, office)
-  return ok(null, '申请已提交')
-})
-
-function leaveOffice(user: JsonObject): void {
-  Object.assign(user, { hasOffice: false, officeType: null, officeId: null, office: null })
-}
-
-const exitOffice = withUser('userid', (user) => {
-  if (!user.hasOffice || user.officeType !== 1) return refuse('您还未加入律所/院校')
-  leaveOffice(user)
-  return ok(null, '已退出')
-})
-
-const myOffice = withUser('userid', (user, { store }) =>
-  ok(user.hasOffice ? officeJson(store, user.officeId) : null),
-)
-
-const studioKeys: Array<[string, string]> = [
-  ['name', 'name'],
-  ['phone', 'phone'],
-  ['addr', 'addr'],
-  ['province', 'province'],
-  ['city', 'city'],
-  ['region', 'region'],
-  ['business_license', 'business_license'],
-  ['head', 'head'],
-  ['taxpayer_code', 'taxpayer_code'],
-  ['account', 'account'],
-  ['bank_addr', 'addr_bank'],
-]
-
-const openStudio = withUser('user_id', (user, { q, store }) => {
-  if (user.hasOffice && user.officeType === 1) return refuse('您已经加入了律所/院校')
-  if (!q.text('name')) return refuse('请输入工作室名称')
-  const existing = user.hasOffice
-    ? store.data.offices.find((row) => row.officeid === user.officeId)
-    : undefined
-  const studio: JsonObject = existing ?? {
-    officeid: store.newId(),
-    type: 2,
-    createrId: user.userid as number,
-  }
-  for (const [param, key] of studioKeys) studio[key] = q.text(param) ?? null
-  studio.address = studio.addr
-  if (!existing) store.data.offices.push(studio)
-  Object.assign(user, { hasOffice: true, officeType: 2, officeId: studio.officeid, office: studio.name })
-  return ok(null, existing ? '修改成功' : '工作室已开通')
-})
-
-const closeStudio = withUser('userid', (user, { store }) => {
-  if (!user.hasOffice || user.officeType === 1) return refuse('您还没有工作室')
-  store.data.offices = store.data.offices.filter((row) => row.officeid !== user.officeId)
-  leaveOffice(user)
-  return ok(null, '工作室已关闭')
-})
-
 export const jobs = {
   jobHallList,
   jobDetail,
   publishJob,
   applyJob,
   detailApply,
-  interview: advance(CANDIDATE_STATE.applied, '该用户已面试', '面试已记录'),
-  interviewSuccess: advance(CANDIDATE_STATE.interviewed, '已向该用户发送过offer', '已发送offer'),
+  interview,
+  interviewSuccess,
   recruitmentDetail,
   myApply,
   myRecruitment,
-  careerTrace,
-  allLawOffice,
-  joinLawoffice,
-  exitOffice,
-  myOffice,
-  openStudio,
-  closeStudio,
 }

@@ -16,7 +16,7 @@ export class JobDetailProvide extends ChangeNotifier {
   /** 1-based recruitment detail kind; the service picks the detail endpoint by it. */
   state: number | undefined = undefined
   offerCount = 0
-  /** Lowered by the first answer and never raised again. */
+  /** Raised while there is nothing to show for the recruitment asked for. */
   isLoading = true
 
   private _jobId: number | undefined = undefined
@@ -27,40 +27,66 @@ export class JobDetailProvide extends ChangeNotifier {
     return this._jobId
   }
 
+  /** Whether the holder is about this recruitment (its job may still be on its way). */
+  isFor(jobId: number, state: number): boolean {
+    return this._jobId === jobId && this.state === state
+  }
+
   updateBaseData(jobId: number, state: number): void {
+    // Another recruitment starts empty, so its screen never shows the previous one's candidates.
+    if (!this.isFor(jobId, state)) {
+      this.jobItemModel = undefined
+      this.offerCount = 0
+      this.isLoading = true
+    }
     this._jobId = jobId
     this.state = state
     this.baseVersion++
     this.notifyListeners()
   }
 
-  getMyRecruitmentDetail(): void {
+  /** Settles once this load is answered, also when a later load or another recruitment overtook it. */
+  getMyRecruitmentDetail(): Promise<void> {
     const { _jobId: jobId, state, baseVersion } = this
     const load = ++this.latestLoad
     this.offerCount = 0
     if (jobId === undefined || state === undefined) {
       console.warn('recruitment detail asked for before its id and state were set')
       this.finish()
-      return
+      return Promise.resolve()
+    }
+    if (!this.jobItemModel && !this.isLoading) {
+      this.isLoading = true
+      this.notifyListeners()
     }
 
-    const settle = (entity?: BaseEntity) => {
-      if (load !== this.latestLoad) return
-      if (entity && baseVersion === this.baseVersion) {
-        const model = JobItemModel.fromJson(entity.data)
-        if (model) this.jobItemModel = model
-        else console.warn('recruitment detail reply is not a job; the previous detail stays')
+    return new Promise((settled) => {
+      const settle = (entity?: BaseEntity) => {
+        settled()
+        if (load !== this.latestLoad || baseVersion !== this.baseVersion) return
+        if (entity) this.apply(entity, jobId)
+        // Counted from the record on show, so a failed reload keeps the count of the job it keeps.
+        this.offerCount = countOffers(this.jobItemModel)
+        this.finish()
       }
-      // Counted from the record on show, so a failed reload keeps the count of the job it keeps.
-      this.offerCount = countOffers(this.jobItemModel)
-      this.finish()
+      AppServerJob.getMyRecruitmentDetail(
+        jobId,
+        state,
+        (entity: BaseEntity) => settle(entity),
+        () => settle(),
+      )
+    })
+  }
+
+  private apply(entity: BaseEntity, jobId: number): void {
+    const model = JobItemModel.fromJson(entity.data)
+    if (!model) {
+      console.warn('recruitment detail reply is not a job; the previous detail stays')
+      return
     }
-    AppServerJob.getMyRecruitmentDetail(
-      jobId,
-      state,
-      (entity: BaseEntity) => settle(entity),
-      () => settle(),
-    )
+    // The actions send the job's id; a reply without one is the job that was asked for.
+    if (model.jobId === undefined && model.jobid === undefined) model.jobId = jobId
+    this.jobItemModel = model
   }
 
   private finish(): void {

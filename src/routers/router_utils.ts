@@ -112,7 +112,14 @@ export const NavigatorUtils = {
     return Routes.navigateTo(context, Routes.caseDetail, 'slide', { params: { taskid } })
   },
 
-  myOfficePage({ officeModel, replace = false }: { officeModel?: OfficeModel; replace?: boolean } = {}) {
+  /** `replace`: true for the top screen, or the key of the page to take the place of. */
+  myOfficePage({
+    officeModel,
+    replace = false,
+  }: {
+    officeModel?: OfficeModel
+    replace?: boolean | number
+  } = {}) {
     const officeStr = officeModel ? jsonText(OfficeModel, officeModel) : ''
     if (officeStr === undefined) return nothingOpened
     return Routes.navigateTo(undefined, Routes.myOfficePage, 'slide', { params: { officeStr }, replace })

@@ -153,12 +153,12 @@ export const AppServerJob = {
     dio().request(AppMethod.GET, AppApi.applyJob, { job_id: jobId, user_id: currentUserId() }, success, error)
   },
 
-  /** `userId` is the candidate's. */
+  /** `userId` is the candidate's; the recruiter goes along as `userid`, since only they may. */
   interview(jobId: Id, userId: Id, success: Success, error: Failure): void {
     dio().request(
       AppMethod.POST,
       AppApi.interview,
-      { job_id: jobId, user_id: userId },
+      { job_id: jobId, user_id: userId, userid: currentUserId() },
       success,
       passThenToast(error),
     )
@@ -266,12 +266,12 @@ export const AppServerJob = {
     )
   },
 
-  /** `userId` is the candidate's. */
+  /** `userId` is the candidate's; the recruiter goes along as `userid`, since only they may. */
   interviewSuccess(jobId: Id, userId: Id, success: Success, error: Failure): void {
     dio().request(
       AppMethod.POST,
       AppApi.interviewSuccess,
-      { job_id: jobId, user_id: userId },
+      { job_id: jobId, user_id: userId, userid: currentUserId() },
       success,
       passThenToast(error),
     )

@@ -17,7 +17,8 @@ export interface PermissionPlatform {
   status(permission: AppPermission): Promise<PermissionState>
   /** Asks the user; answers the state it ends in. */
   request(permission: AppPermission): Promise<PermissionState>
-  openAppSettings(): void
+  /** Opens the app's page in the system settings; answers whether it opened. */
+  openAppSettings(): boolean
 }
 
 /** Permissions a web page holds without asking: its own storage, and files the user picks. */
@@ -51,6 +52,7 @@ export const browserPermissions: PermissionPlatform = {
   },
   openAppSettings() {
     console.info('a browser cannot open its site settings; the user changes them in the browser')
+    return false
   },
 }
 
@@ -72,6 +74,8 @@ export const permissionPlatform = platformSeam<PermissionPlatform>(browserPermis
 export class PermissionPlatformDouble implements PermissionPlatform {
   readonly requested: AppPermission[] = []
   settingsOpened = 0
+  /** What opening the settings answers. */
+  settingsOpen = true
 
   constructor(
     readonly states: Partial<Record<AppPermission, PermissionState>> = {},
@@ -89,22 +93,27 @@ export class PermissionPlatformDouble implements PermissionPlatform {
     return answer
   }
 
-  openAppSettings(): void {
+  openAppSettings(): boolean {
     this.settingsOpened++
+    return this.settingsOpen
   }
 }
+
+const ACCENT = '#143AA7'
 
 export type PromptAnswer = 'ok' | 'cancel' | 'dismissed'
 
 /**
- * The permission dialog: "提示", the text and two buttons, no header picture. A tap beside it does
- * nothing; Back closes it ('dismissed'); a button closes it first and then answers.
+ * The permission dialog: the title ("提示" unless given), the text and two buttons, no header picture.
+ * A tap beside it does nothing; Back closes it ('dismissed'); a button closes it first and then answers.
  */
 export function showPermissionDialog({
+  title = '提示',
   text = CALL_PERMISSION_TEXT,
   okText,
   cancelText,
 }: {
+  title?: string
   text?: string
   okText: string
   cancelText: string
@@ -123,11 +132,11 @@ export function showPermissionDialog({
         getContainer: null,
         closeOnMaskClick: false,
         afterClose,
-        title: '提示',
+        title,
         content: createElement('div', { style: { textAlign: 'center', fontSize: 15 } }, text),
         actions: [
           [
-            { key: 'ok', text: okText, onClick: press('ok') },
+            { key: 'ok', text: okText, style: { color: ACCENT }, onClick: press('ok') },
             { key: 'cancel', text: cancelText, onClick: press('cancel') },
           ],
         ],
@@ -160,8 +169,10 @@ export const PermissionUtil = {
     for (const permission of permissions) {
       const state = await platform.status(permission)
       if (state === 'denied') {
-        const answer = await showPermissionDialog({ okText: '设置', cancelText: '拒绝' })
-        if (answer === 'ok') platform.openAppSettings()
+        // Not awaited: each denied permission gets its dialog, stacked, and the check goes on.
+        void showPermissionDialog({ okText: '设置', cancelText: '拒绝' }).then((answer) => {
+          if (answer === 'ok') platform.openAppSettings()
+        })
       } else if (state === 'undetermined') {
         await platform.request(permission)
       }

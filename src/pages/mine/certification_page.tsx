@@ -1,5 +1,14 @@
-import { PlaceholderPage } from '../placeholder_page'
+import { LawyerCustomScaffold } from '../../common/lawyer_custom_scaffold'
 
+/** "认证": an empty screen without a back button. */
 export function CertificationPage() {
-  return <PlaceholderPage title="认证" />
+  return (
+    <LawyerCustomScaffold
+      title="认证"
+      showBack={false}
+      headerHeight={143}
+      isLoading={false}
+      loadingType={1}
+    />
+  )
 }

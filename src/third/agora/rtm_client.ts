@@ -1,6 +1,8 @@
+import { Settings } from '../../config/settings'
+
 /**
- * The real-time messaging service as the app uses it. A browser build has no signalling SDK yet,
- * so the default client only records what it was asked; the real client plugs in behind it.
+ * The real-time messaging service as the app uses it: the vendor's web SDK when the application id is
+ * set, otherwise the stand-in's loopback relay. Both load on first use, never with the first screen.
  */
 export interface RtmError {
   code?: number
@@ -11,8 +13,8 @@ export type RtmMessageHandler = (text: string, peerId: string) => void
 export type RtmConnectionStateHandler = (state: number, reason: number) => void
 
 export interface RtmClient {
-  /** Signs in under the user id, without a token; rejects with an `RtmError`. */
-  login(userId: string): Promise<void>
+  /** Signs in under the user id; a deployment that uses tokens passes one. Rejects with an `RtmError`. */
+  login(userId: string, token?: string): Promise<void>
   logout(): Promise<void>
   sendMessageToPeer(text: string, peerId: string, offlineDelivery: boolean): Promise<void>
   queryPeersOnlineStatus(peerIds: string[]): Promise<Record<string, boolean>>
@@ -50,8 +52,8 @@ export class RecordingRtmClient implements RtmClient {
     this.loginFailures.push(error)
   }
 
-  async login(userId: string): Promise<void> {
-    this.record('login', userId)
+  async login(userId: string, token?: string): Promise<void> {
+    this.record('login', userId, ...(token === undefined ? [] : [token]))
     const failure = this.loginFailures.shift()
     if (failure) throw failure
   }
@@ -88,7 +90,23 @@ export class RecordingRtmClient implements RtmClient {
   }
 }
 
-let factory: RtmClientFactory = async (appId) => new RecordingRtmClient(appId)
+/** The relay's address on the stand-in: its own port, under /rtm. */
+export function loopbackRelayUrl(baseApi = Settings.baseApi): string {
+  const url = new URL('/rtm', baseApi)
+  url.protocol = url.protocol === 'https:' ? 'wss:' : 'ws:'
+  return url.toString()
+}
+
+const defaultFactory: RtmClientFactory = async (appId) => {
+  if (appId) {
+    const { AgoraWebRtmClient } = await import('./agora_web_rtm_client')
+    return AgoraWebRtmClient.create(appId)
+  }
+  const { LoopbackRtmClient } = await import('./loopback_rtm_client')
+  return new LoopbackRtmClient(loopbackRelayUrl())
+}
+
+let factory: RtmClientFactory = defaultFactory
 
 export function rtmClientFactory(): RtmClientFactory {
   return factory

@@ -138,7 +138,10 @@ export class VideoEngineDouble extends RecordingVideoEngine {
   }
 }
 
-export const videoEngine = platformSeam<VideoEngine>(new RecordingVideoEngine())
+/** The engine until a real one is loaded: it only records, so start-up loads no SDK. */
+export const startUpVideoEngine: VideoEngine = new RecordingVideoEngine()
+
+export const videoEngine = platformSeam<VideoEngine>(startUpVideoEngine)
 
 /**
  * Creates the engine with the application id and enables video, waiting for neither: nobody reads the

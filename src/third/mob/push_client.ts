@@ -1,6 +1,10 @@
+import { AppApi } from '../../server/api'
+import { platformSeam } from '../../utils/platform_seam'
+import { EventStreamPushClient } from './event_stream_push_client'
+
 /**
- * The push service as the app uses it. A browser has no push SDK, so the default client only
- * records what it was asked; the real client plugs in behind the same interface.
+ * The push service as the app uses it. The vendor has no web SDK, so in a browser pushes arrive over
+ * the backend's event stream; a native binding plugs in behind the same interface.
  */
 export interface PushAliasAnswer {
   res?: string
@@ -88,13 +92,18 @@ export class RecordingPushClient implements PushClient {
   }
 }
 
-let current: PushClient = new RecordingPushClient()
+/** The backend's stream of push events; a long-lived GET, not one of the backend's calls. */
+const PUSH_STREAM_PATH = '/push/stream'
 
-export function pushClient(): PushClient {
-  return current
+/** The backend's event stream where the browser has EventSource; elsewhere (tests) a recording client. */
+function browserPushClient(): PushClient {
+  if (typeof EventSource !== 'function') return new RecordingPushClient()
+  return new EventStreamPushClient({ streamAddress: `${AppApi.baseApi}${PUSH_STREAM_PATH}` })
 }
 
-/** Swaps the client: the real SDK binding, or a fresh double in a test. */
-export function setPushClient(client: PushClient): void {
-  current = client
-}
+const client = platformSeam<PushClient>(browserPushClient())
+
+export const pushClient = (): PushClient => client.current()
+
+/** Swaps the client (a fresh double in a test); returns a function that puts the previous one back. */
+export const setPushClient = client.install

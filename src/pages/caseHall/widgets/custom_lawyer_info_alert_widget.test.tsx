@@ -44,8 +44,9 @@ let recruitment: JobDetailProvide
 beforeEach(async () => {
   world = await setUpPaymentWorld()
   recruitment = ProvideRegistry.register(JobDetailProvide, new JobDetailProvide())
-  vi.spyOn(recruitment, 'getMyRecruitmentDetail').mockImplementation(() => {})
-  vi.spyOn(AgoraRtmUtils, 'sendVideoCallMsg').mockImplementation(() => {})
+  recruitment.updateBaseData(job.jobId, 2)
+  vi.spyOn(recruitment, 'getMyRecruitmentDetail').mockImplementation(() => Promise.resolve())
+  vi.spyOn(AgoraRtmUtils, 'sendVideoCallMsg').mockImplementation(() => Promise.resolve())
   vi.mocked(showMsg).mockReset()
   vi.mocked(showBondpledgeAlert).mockClear()
 })
@@ -113,12 +114,19 @@ describe('the person sheet', () => {
   it.each([
     ['a task by its taskId', { caseModel: { taskId: 3002, taskid: 9 } }, '视频沟通', false, 3002],
     ['a task by its taskid', { caseModel: { taskid: 3003 } }, '视频沟通', false, 3003],
-    ['a job by its jobId', { caseModel: undefined, jobModel: job }, '视频面试', true, 4001],
-  ])('calls about %s and stays open', async (_name, mode, label, isJob, id) => {
+    [
+      'a job by its jobId',
+      { caseModel: undefined, jobModel: { jobId: 4001, jobid: 9 } },
+      '视频面试',
+      true,
+      4001,
+    ],
+    ['a job by its jobid', { caseModel: undefined, jobModel: { jobid: 4002 } }, '视频面试', true, 4002],
+  ])('calls about %s and gives way to the call screen', async (_name, mode, label, isJob, id) => {
     openSheet(mode)
     await tap(label)
     expect(AgoraRtmUtils.sendVideoCallMsg).toHaveBeenCalledWith('1005', isJob, id)
-    expect(screen.getByText('工作年限:')).toBeVisible()
+    await sheetGone('工作年限:')
     expect(world.backend.sent).toEqual([])
   })
 
@@ -236,7 +244,9 @@ describe('面试通过', () => {
     const reply = holdReply('/job/interviewSuccess')
     openSheet({ caseModel: undefined, jobModel: job })
     await tap('面试通过')
-    expect(world.backend.sentTo('/job/interviewSuccess')).toEqual([{ job_id: 4001, user_id: 1005 }])
+    expect(world.backend.sentTo('/job/interviewSuccess')).toEqual([
+      { job_id: 4001, user_id: 1005, userid: 1001 },
+    ])
     const button = screen.getByRole('button', { name: '面试通过' })
     expect(button).toHaveAttribute('aria-busy', 'true')
     await userEvent.click(button)
@@ -244,6 +254,19 @@ describe('面试通过', () => {
     reply({ code: 0, msg: '面试已通过' })
     expect(showMsg).toHaveBeenCalledWith('面试已通过')
     expect(recruitment.getMyRecruitmentDetail).toHaveBeenCalledTimes(1)
+    await sheetGone('工作年限:')
+  })
+
+  it('passes the candidate for the job it was opened with, and leaves another recruitment alone', async () => {
+    const reply = holdReply('/job/interviewSuccess')
+    openSheet({ caseModel: undefined, jobModel: job })
+    await tap('面试通过')
+    act(() => recruitment.updateBaseData(4002, 2))
+    reply({ code: 0, msg: '已发送offer' })
+    expect(world.backend.sentTo('/job/interviewSuccess')).toEqual([
+      { job_id: 4001, user_id: 1005, userid: 1001 },
+    ])
+    expect(recruitment.getMyRecruitmentDetail).not.toHaveBeenCalled()
     await sheetGone('工作年限:')
   })
 

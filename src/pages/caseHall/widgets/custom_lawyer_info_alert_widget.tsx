@@ -135,7 +135,9 @@ function ActionBar({
   const texts = isJob ? ACTIONS.job : ACTIONS.task
 
   const call = () => {
-    AgoraRtmUtils.sendVideoCallMsg(String(userInfo.userid ?? ''), isJob, referenceId ?? 0)
+    // The call screen opens on the navigator, beneath any sheet, so the sheet gives way.
+    close()
+    void AgoraRtmUtils.sendVideoCallMsg(String(userInfo.userid ?? ''), isJob, referenceId ?? 0)
   }
 
   const assign = () => {
@@ -155,20 +157,28 @@ function ActionBar({
     showAssignConfirmAlert({ caseModel, userInfo, origin })
   }
 
-  const passInterview = () =>
+  const passInterview = () => {
+    const candidateId = userInfo.userid
+    if (referenceId === undefined || candidateId === undefined) {
+      console.warn('no job or candidate id to pass the interview with')
+      return
+    }
     run(() =>
       AppServerJob.interviewSuccess(
-        jobModel?.jobId ?? jobModel?.jobid ?? '',
-        userInfo.userid ?? '',
+        referenceId,
+        candidateId,
         (reply: BaseEntity) => {
           showMsg(reply.message)
-          ProvideRegistry.of(JobDetailProvide).getMyRecruitmentDetail()
+          // The sheet passes the job it was opened with; only that job's detail is worth reloading.
+          const detail = ProvideRegistry.of(JobDetailProvide)
+          if (detail.jobId === referenceId) void detail.getMyRecruitmentDetail()
           close()
         },
         // The service toasts the failure itself.
         () => close(),
       ),
     )
+  }
 
   return (
     <div style={bar}>

@@ -1,0 +1,183 @@
+import { type Browser, type BrowserContext, expect, type Page, test } from '@playwright/test'
+import WebSocket from 'ws'
+import {
+  backendBase,
+  backendRequests,
+  demoUsers,
+  paramsOf,
+  resetBackend,
+  seedBackend,
+} from './support/backend'
+import { prepareDevice } from './support/device'
+
+const caller = demoUsers.lawyer
+const callee = demoUsers.studio
+const TASK = { taskid: 3960, title: '劳动合同纠纷咨询', bonus: 800 }
+
+const top = (page: Page) => page.locator('.nav-page:not([inert])').last()
+const sheet = (page: Page) => page.getByRole('dialog').last()
+const toast = (page: Page, text: string) => page.locator('.adm-toast-main').filter({ hasText: text })
+const calleeScreen = (page: Page) => page.locator('.call-page--callee')
+const callerScreen = (page: Page) => page.locator('.call-page--caller')
+
+async function seedGrabbedTask() {
+  await seedBackend({
+    tasks: [
+      {
+        ...TASK,
+        publisherId: caller.userid,
+        taskType: ['劳动纠纷'],
+        taskinfo: '咨询劳动合同解除的补偿。',
+        exe_status: 3,
+        province: '陕西省',
+        city: '西安市',
+        region: '雁塔区',
+        need_invoice: false,
+        createTime: '2024-06-01 10:00:00',
+        start_time: '2024-06-01 10:00:00',
+        endTime: '2024-07-31 18:00:00',
+        taskState: 1,
+        candidateList: [],
+        tasknode: [{ start_time: '2024-06-01', end_time: '2024-06-30', demand: '出具意见', bonus: 800 }],
+      },
+    ],
+  })
+  const reply = await fetch(
+    `${backendBase}/task/battleForTask?task_id=${TASK.taskid}&user_id=${callee.userid}`,
+    {
+      method: 'POST',
+    },
+  )
+  expect(((await reply.json()) as { code: number }).code).toBe(0)
+}
+
+/** Whether the relay has `userId` signed in, asked as any loopback client may. */
+function relayOnline(userId: number): Promise<boolean> {
+  return new Promise((resolve, reject) => {
+    const socket = new WebSocket(`${backendBase.replace('http', 'ws')}/rtm`)
+    socket.on('open', () => socket.send(JSON.stringify({ op: 'query', seq: 1, peerIds: [String(userId)] })))
+    socket.on('message', (data) => {
+      const frame = JSON.parse(data.toString()) as { status?: Record<string, boolean> }
+      resolve(frame.status?.[String(userId)] === true)
+      socket.close()
+    })
+    socket.on('error', reject)
+  })
+}
+
+async function phone(
+  browser: Browser,
+  user: typeof caller,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ permissions: ['camera', 'microphone'] })
+  const page = await context.newPage()
+  await prepareDevice(page, { user: { userid: user.userid, phone: user.phone } })
+  await page.goto('/')
+  await expect.poll(() => relayOnline(user.userid)).toBe(true)
+  return { context, page }
+}
+
+/** The publisher opens the grabber's person sheet on the waiting task and taps "视频沟通". */
+async function callFromTask(page: Page) {
+  await page.getByRole('tab', { name: '我的' }).click()
+  await top(page).getByText('发的任务', { exact: true }).click()
+  await top(page).getByRole('tab', { name: '待指派' }).click()
+  await top(page).getByRole('listitem').filter({ hasText: TASK.title }).getByText(TASK.title).click()
+  await top(page).getByRole('list', { name: '抢单人' }).getByRole('button').first().click()
+  await sheet(page).getByText('视频沟通', { exact: true }).click()
+}
+
+let contexts: BrowserContext[] = []
+
+test.beforeEach(async () => {
+  await resetBackend()
+  await seedGrabbedTask()
+})
+
+test.afterEach(async () => {
+  for (const context of contexts) await context.close()
+  contexts = []
+})
+
+async function twoPhones(browser: Browser) {
+  const b = await phone(browser, callee)
+  const a = await phone(browser, caller)
+  contexts.push(b.context, a.context)
+  return { a: a.page, b: b.page }
+}
+
+test('an online callee is invited; the caller cancels and the callee’s screen closes', async ({
+  browser,
+}) => {
+  const { a, b } = await twoPhones(browser)
+  await callFromTask(a)
+  await expect(calleeScreen(b).getByText('邀请你进行视频通话')).toBeVisible()
+  await expect(calleeScreen(b).getByText(String(caller.userid))).toBeVisible()
+  await expect(callerScreen(a).getByText('等待对方接听...')).toBeVisible()
+
+  const reports = (await backendRequests('/task/hasTalk')).map(paramsOf)
+  expect(reports).toEqual([
+    expect.objectContaining({ taskid: String(TASK.taskid), candidateid: String(callee.userid) }),
+  ])
+  expect((await backendRequests('/msg/push')).map(paramsOf)).toEqual([
+    expect.objectContaining({ userid: String(callee.userid), title: '视频通话' }),
+  ])
+
+  await expect(a.getByRole('dialog')).toHaveCount(0)
+  await callerScreen(a).getByRole('button', { name: '挂断' }).click()
+  await expect(callerScreen(a)).toHaveCount(0)
+  await expect(toast(b, '对方取消了通话')).toBeVisible()
+  await expect(calleeScreen(b)).toHaveCount(0)
+})
+
+test('the callee refuses: the caller’s screen closes with the reason', async ({ browser }) => {
+  const { a, b } = await twoPhones(browser)
+  await callFromTask(a)
+  await calleeScreen(b).getByRole('button', { name: '拒绝' }).click()
+  await expect(calleeScreen(b)).toHaveCount(0)
+  await expect(toast(a, '对方拒绝了通话请求')).toBeVisible()
+  await expect(callerScreen(a)).toHaveCount(0)
+})
+
+test('an offline callee is only noticed: no invitation, no screen, no report', async ({ browser }) => {
+  const a = await phone(browser, caller)
+  contexts.push(a.context)
+  await callFromTask(a.page)
+  await expect(toast(a.page, '对方不在线,已通知对方')).toBeVisible()
+  await expect(callerScreen(a.page)).toHaveCount(0)
+  expect(await backendRequests('/msg/push')).toHaveLength(1)
+  expect(await backendRequests('/task/hasTalk')).toEqual([])
+})
+
+test('a login of the callee elsewhere logs the first phone out and closes its call screen', async ({
+  browser,
+}) => {
+  const { a, b } = await twoPhones(browser)
+  await callFromTask(a)
+  await expect(calleeScreen(b)).toBeVisible()
+
+  const elsewhere = await phone(browser, callee)
+  contexts.push(elsewhere.context)
+  await expect(toast(b, '此帐号已在别处登录')).toBeVisible()
+  await expect(b.getByText('欢迎使用Veltrim')).toBeVisible()
+  await expect(calleeScreen(b)).toHaveCount(0)
+})
+
+test('an answered call runs on both phones until the caller hangs up', async ({ browser }) => {
+  const { a, b } = await twoPhones(browser)
+  await callFromTask(a)
+  await expect(a.getByRole('dialog')).toHaveCount(0)
+  await calleeScreen(b).getByRole('button', { name: '接听' }).click()
+
+  await expect(callerScreen(a).getByRole('timer')).toHaveText(/^00:0[1-9]$/, { timeout: 15_000 })
+  await expect(calleeScreen(b).getByRole('timer')).toHaveText(/^00:0[1-9]$/, { timeout: 15_000 })
+  await expect(callerScreen(a).getByText('等待对方接听...')).toHaveCount(0)
+  await expect(calleeScreen(b).getByText('邀请你进行视频通话')).toHaveCount(0)
+  // Reported when the invitation went out and again when the callee joined.
+  expect(await backendRequests('/task/hasTalk')).toHaveLength(2)
+
+  await a.screenshot({ path: '/tmp/h1-caller-connected.png' })
+  await callerScreen(a).getByRole('button', { name: '挂断' }).click()
+  await expect(callerScreen(a)).toHaveCount(0)
+  await expect(calleeScreen(b)).toHaveCount(0, { timeout: 10_000 })
+})
