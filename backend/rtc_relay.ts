@@ -1,5 +1,6 @@
-import { type RawData, type WebSocket, WebSocketServer } from 'ws'
-import type { LiveContext, UpgradeHandler } from './live'
+import type { RawData, WebSocket } from 'ws'
+import type { UpgradeHandler } from './live'
+import { decodeFrame, RelaySockets, relayPerStandIn, sendFrame as send } from './relay_socket'
 
 /**
  * The loopback stand-in of the video service's channels: membership and the exchange of session
@@ -44,39 +45,22 @@ interface Frame {
   data?: unknown
 }
 
-function decode(data: RawData): Frame | undefined {
-  try {
-    const value: unknown = JSON.parse(data.toString())
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Frame) : undefined
-  } catch {
-    return undefined
-  }
-}
-
-function send(socket: WebSocket, frame: Record<string, unknown>): void {
-  if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(frame))
-}
-
 /** One relay per stand-in; its rooms end with it. */
 export class RtcRelay {
-  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: RTC_LIMITS.frameBytes })
+  private readonly sockets = new RelaySockets(RTC_LIMITS.frameBytes, (socket) => this.open(socket))
   private readonly rooms = new Map<string, Room>()
 
-  accept: UpgradeHandler = (req, socket, head) => {
-    this.wss.handleUpgrade(req, socket, head, (ws) => this.open(ws))
-  }
+  accept: UpgradeHandler = (req, socket, head, live) => this.sockets.accept(req, socket, head, live)
 
   close(): void {
-    for (const client of this.wss.clients) client.terminate()
+    this.sockets.close()
     this.rooms.clear()
-    this.wss.close()
   }
 
   private open(socket: WebSocket): void {
     const member: Member = { socket, channel: undefined, uid: 0, frames: 0 }
     socket.on('message', (data) => this.receive(member, data))
     socket.on('close', () => this.leave(member))
-    socket.on('error', () => socket.terminate())
   }
 
   private receive(member: Member, data: RawData): void {
@@ -85,7 +69,7 @@ export class RtcRelay {
       member.socket.close(1008, 'too many frames')
       return
     }
-    const frame = decode(data)
+    const frame = decodeFrame<Frame>(data)
     const refusal = frame ? this.handle(member, frame) : 'malformed frame'
     if (refusal) send(member.socket, { op: 'error', message: refusal })
   }
@@ -157,22 +141,8 @@ export class RtcRelay {
   }
 }
 
-const relays = new WeakMap<LiveContext, RtcRelay>()
-
-/** The relay of the stand-in the upgrade came to, made at its first connection. */
-export function rtcRelayOf(live: LiveContext): RtcRelay {
-  let relay = relays.get(live)
-  if (!relay) {
-    const made = new RtcRelay()
-    relays.set(live, made)
-    live.onClose(() => {
-      made.close()
-      relays.delete(live)
-    })
-    relay = made
-  }
-  return relay
-}
+/** The relay of the stand-in the upgrade came to. */
+export const rtcRelayOf = relayPerStandIn(() => new RtcRelay())
 
 export const rtcRelay: UpgradeHandler = (req, socket, head, live) => {
   rtcRelayOf(live).accept(req, socket, head, live)

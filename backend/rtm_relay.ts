@@ -1,5 +1,6 @@
-import { type RawData, type WebSocket, WebSocketServer } from 'ws'
-import type { LiveContext, UpgradeHandler } from './live'
+import type { RawData, WebSocket } from 'ws'
+import type { UpgradeHandler } from './live'
+import { decodeFrame, RelaySockets, relayPerStandIn, sendFrame as send } from './relay_socket'
 
 /**
  * The loopback stand-in of the real-time messaging service: one session per signed-in user, peer
@@ -41,22 +42,9 @@ interface Frame {
   offline?: unknown
 }
 
-function decode(data: RawData): Frame | undefined {
-  try {
-    const value: unknown = JSON.parse(data.toString())
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Frame) : undefined
-  } catch {
-    return undefined
-  }
-}
-
-function send(socket: WebSocket, frame: Record<string, unknown>): void {
-  if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(frame))
-}
-
 /** One relay per stand-in; its sessions and offline messages live as long as the stand-in does. */
 export class RtmRelay {
-  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 })
+  private readonly sockets = new RelaySockets(64 * 1024, (socket) => this.open(socket))
   private readonly signedIn = new Map<string, Session>()
   private offlineQueues = new Map<string, Array<{ text: string; peerId: string }>>()
   private offlineEpoch: unknown
@@ -76,15 +64,12 @@ export class RtmRelay {
     return this.offlineQueues
   }
 
-  accept: UpgradeHandler = (req, socket, head) => {
-    this.wss.handleUpgrade(req, socket, head, (ws) => this.open(ws))
-  }
+  accept: UpgradeHandler = (req, socket, head, live) => this.sockets.accept(req, socket, head, live)
 
   close(): void {
-    for (const client of this.wss.clients) client.terminate()
+    this.sockets.close()
     this.signedIn.clear()
     this.offline.clear()
-    this.wss.close()
   }
 
   isOnline(userId: string): boolean {
@@ -95,11 +80,10 @@ export class RtmRelay {
     const session: Session = { socket, userId: undefined }
     socket.on('message', (data) => this.receive(session, data))
     socket.on('close', () => this.signOut(session))
-    socket.on('error', () => socket.terminate())
   }
 
   private receive(session: Session, data: RawData): void {
-    const frame = decode(data)
+    const frame = decodeFrame<Frame>(data)
     if (!frame) return
     switch (frame.op) {
       case 'login':
@@ -181,25 +165,14 @@ export class RtmRelay {
   }
 }
 
-const relays = new WeakMap<LiveContext, RtmRelay>()
-
-/** The relay of the stand-in the upgrade came to, made at its first connection. */
-export function relayOf(live: LiveContext): RtmRelay {
-  let relay = relays.get(live)
-  if (!relay) {
-    const made = new RtmRelay(
+/** The relay of the stand-in the upgrade came to. */
+export const relayOf = relayPerStandIn(
+  (live) =>
+    new RtmRelay(
       (userId) => live.store.userById(Number(userId)) !== undefined,
       () => live.store.data,
-    )
-    relays.set(live, made)
-    live.onClose(() => {
-      made.close()
-      relays.delete(live)
-    })
-    relay = made
-  }
-  return relay
-}
+    ),
+)
 
 export const rtmRelay: UpgradeHandler = (req, socket, head, live) => {
   relayOf(live).accept(req, socket, head, live)

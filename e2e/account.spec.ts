@@ -11,16 +11,14 @@ import {
   resetBackend,
 } from './support/backend'
 import { logIn, prepareDevice, storeKeys } from './support/device'
+import { toast, top } from './support/screen'
 
 const RULE_MESSAGE = '请输入6-18位必须包含字母和数字作为密码!'
 
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main').filter({ hasText: text })
 const loginScreen = (page: Page) => page.getByText('欢迎使用Veltrim')
 const mineTab = (page: Page) => page.getByRole('tab', { name: '我的' })
 /** The personal centre's own part of the page (the other tabs stay built beside it). */
 const mine = (page: Page) => page.getByRole('region', { name: '我的', exact: true })
-/** The topmost screen: the navigator marks every other page inert. */
-const top = (page: Page) => page.locator('.nav-page:not([inert])').last()
 
 async function openApp(page: Page, storedUser?: DemoUser) {
   await prepareDevice(
@@ -235,8 +233,8 @@ test.describe('personal centre', () => {
 
   const openCases: Array<[keyof typeof demoUsers, string, string]> = [
     ['lawyer', '加入律所/院校', '我的律所/院校'],
-    ['rejected', '去完善', '实名认证'],
-    ['student', '去完善', '实名认证'],
+    ['rejected', '去完善', '建立个人数字身份'],
+    ['student', '去完善', '建立个人数字身份'],
     ['noOffice', '资格晋级', '资格晋级'],
     ['noOffice', '开工作室', '开工作室'],
     ['studio', '开工作室', '开工作室'],

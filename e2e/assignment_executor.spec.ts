@@ -11,6 +11,7 @@ import {
   seedBackend,
 } from './support/backend'
 import { prepareDevice } from './support/device'
+import { toast, top } from './support/screen'
 
 const executor = demoUsers.studio
 const publisher = demoUsers.lawyer
@@ -61,9 +62,6 @@ async function seedAssignedTask() {
   })
 }
 
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main').filter({ hasText: text })
-/** The topmost screen: the navigator marks every other page inert. */
-const top = (page: Page) => page.locator('.nav-page:not([inert])').last()
 /** The amount on the sheet that shows `text`; the sheet before it may still be sliding away. */
 const amountOn = (page: Page, text: string) =>
   page.getByRole('dialog').filter({ hasText: text }).getByTestId('pledge-amount')

@@ -9,15 +9,13 @@ import {
   seedBackend,
 } from './support/backend'
 import { prepareDevice } from './support/device'
+import { sheet, toast, top } from './support/screen'
 
 const lawyer = demoUsers.lawyer
 const grabber = demoUsers.studio
 const LAWYER_KEY = demoPrivateKeys.lawyer
 const TASK = { taskid: 3950, title: '股权代持协议审查', bonus: 1000 }
 
-const top = (page: Page) => page.locator('.nav-page:not([inert])').last()
-const sheet = (page: Page) => page.getByRole('dialog').last()
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main').filter({ hasText: text })
 const card = (page: Page, title: string) => top(page).getByRole('listitem').filter({ hasText: title })
 
 /** One of the lawyer's own tasks, waiting in the hall. */

@@ -9,14 +9,12 @@ import {
   seedBackend,
 } from './support/backend'
 import { logIn, prepareDevice } from './support/device'
+import { toast, top } from './support/screen'
 
 const publisher = demoUsers.lawyer
 const executor = demoUsers.studio
 const TASK = { taskid: 3960, title: '商铺租赁合同审查', bonus: 1000 }
 
-/** The topmost screen: the navigator marks every other page inert. */
-const top = (page: Page) => page.locator('.nav-page:not([inert])').last()
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main').filter({ hasText: text })
 const keyPrompt = (page: Page) => page.getByRole('dialog', { name: '输入私钥' })
 
 async function seedOpenTask() {

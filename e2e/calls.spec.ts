@@ -9,14 +9,12 @@ import {
   seedBackend,
 } from './support/backend'
 import { prepareDevice } from './support/device'
+import { sheet, toast, top } from './support/screen'
 
 const caller = demoUsers.lawyer
 const callee = demoUsers.studio
 const TASK = { taskid: 3960, title: '劳动合同纠纷咨询', bonus: 800 }
 
-const top = (page: Page) => page.locator('.nav-page:not([inert])').last()
-const sheet = (page: Page) => page.getByRole('dialog').last()
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main').filter({ hasText: text })
 const calleeScreen = (page: Page) => page.locator('.call-page--callee')
 const callerScreen = (page: Page) => page.locator('.call-page--caller')
 

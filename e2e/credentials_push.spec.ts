@@ -9,8 +9,8 @@ import {
   resetBackend,
 } from './support/backend'
 import { prepareDevice } from './support/device'
+import { top } from './support/screen'
 
-const top = (page: Page) => page.locator('.nav-page:not([inert])').last()
 const bell = (page: Page) => page.getByRole('button', { name: '系统消息' }).first()
 const unreadPoint = (page: Page) => page.getByTestId('unread-message-point')
 

@@ -1,11 +1,9 @@
 import { expect, type Page, test } from '@playwright/test'
 import { backendRequests, demoUsers, injectFault, resetBackend } from './support/backend'
 import { prepareDevice } from './support/device'
+import { toast, top } from './support/screen'
 
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main').filter({ hasText: text })
 const loginScreen = (page: Page) => page.getByText('欢迎使用Veltrim')
-/** The topmost screen: the navigator marks every other page inert. */
-const top = (page: Page) => page.locator('.nav-page:not([inert])').last()
 const user = demoUsers.lawyer
 
 async function openApp(page: Page, loggedIn: boolean) {

@@ -1,15 +1,13 @@
 import { type Browser, expect, type Page, test } from '@playwright/test'
 import { backendRequests, demoUsers, paramsOf, resetBackend, seedBackend } from './support/backend'
 import { logIn, prepareDevice } from './support/device'
+import { toast, top } from './support/screen'
 
 const requester = demoUsers.lawyer
 const issuer = demoUsers.studio
 const TASK = { taskid: 3970, title: '知识产权许可合同审查', bonus: 1200 }
 const INVOICE_ID = 6970
 
-/** The topmost screen: the navigator marks every other page inert. */
-const top = (page: Page) => page.locator('.nav-page:not([inert])').last()
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main').filter({ hasText: text })
 const row = (page: Page) => top(page).getByRole('listitem').filter({ hasText: TASK.title })
 const infoValue = (page: Page, title: string) =>
   top(page)

@@ -8,6 +8,7 @@ import {
   seedBackend,
 } from './support/backend'
 import { prepareDevice } from './support/device'
+import { toast } from './support/screen'
 
 const PUBLISHER_ID = 2001
 
@@ -36,7 +37,6 @@ const twelveJobs = Array.from({ length: 12 }, (_, index) => ({
 
 const hall = (page: Page) => page.locator('section[aria-label="招聘大厅"]')
 const cards = (page: Page) => hall(page).getByRole('list', { name: '职位列表' }).getByRole('listitem')
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main').filter({ hasText: text })
 const hallQueries = async () => (await backendRequests('/job/jobHallList')).map((request) => request.query)
 
 async function openHall(page: Page, user?: { userid: number; phone: string } & Record<string, unknown>) {

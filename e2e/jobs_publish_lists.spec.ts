@@ -8,6 +8,7 @@ import {
   resetBackend,
 } from './support/backend'
 import { logIn, prepareDevice } from './support/device'
+import { toast, top } from './support/screen'
 
 const recruiter = demoUsers.lawyer
 const applicant = demoUsers.noOffice
@@ -27,8 +28,6 @@ const TWELVE_KEYS = [
   'total_count',
 ]
 
-const top = (page: Page) => page.locator('.nav-page:not([inert])').last()
-const toast = (page: Page, message: string) => page.locator('.adm-toast-main').filter({ hasText: message })
 const card = (page: Page, title: string) => top(page).getByRole('listitem').filter({ hasText: title })
 
 async function publishExpecting(page: Page, message: string) {

@@ -1,12 +1,11 @@
 import { expect, type Locator, type Page, test } from '@playwright/test'
 import { backendRequests, demoUsers, paramsOf, resetBackend, seedBackend } from './support/backend'
 import { prepareDevice } from './support/device'
+import { top } from './support/screen'
 
 const lawyer = demoUsers.lawyer
 const WALLET_ID = 501
 
-/** The topmost screen: the navigator marks every other page inert. */
-const top = (page: Page) => page.locator('.nav-page:not([inert])').last()
 const mine = (page: Page) => page.getByRole('region', { name: '我的', exact: true })
 
 function monthOf(date: Date): string {

@@ -9,9 +9,8 @@ import {
   seedBackend,
 } from './support/backend'
 import { prepareDevice } from './support/device'
+import { toast, top } from './support/screen'
 
-const top = (page: Page) => page.locator('.nav-page:not([inert])').last()
-const toast = (page: Page, message: string) => page.locator('.adm-toast-main').filter({ hasText: message })
 const joiner = demoUsers.noOffice
 
 /** A member of the seeded studio who did not create it. */

@@ -9,8 +9,8 @@ import {
   seedBackend,
 } from './support/backend'
 import { prepareDevice } from './support/device'
+import { toast, top } from './support/screen'
 
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main').filter({ hasText: text })
 const png = readFileSync('public/assets/images/mine/mine_place_avatar.png')
 
 /** Picks the demo picture in the file chooser a tile opens, and waits for its upload to end. */
@@ -23,8 +23,6 @@ async function uploadPhoto(page: Page, tile: string) {
   ).toBeVisible()
 }
 
-/** The topmost screen: the navigator marks every other page inert. */
-const top = (page: Page) => page.locator('.nav-page:not([inert])').last()
 const field = (page: Page, name: string) => top(page).getByRole('textbox', { name })
 const mine = (page: Page) => page.getByRole('region', { name: '我的', exact: true })
 

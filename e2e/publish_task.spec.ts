@@ -2,6 +2,7 @@ import path from 'node:path'
 import { expect, type Page, test } from '@playwright/test'
 import { backendRequests, demoUsers, paramsOf, resetBackend } from './support/backend'
 import { logIn, prepareDevice } from './support/device'
+import { toast } from './support/screen'
 
 // The task hall asks for the call permissions once; answered beforehand, it asks nothing.
 const PICTURES = ['demo1.png', 'demo2.png'].map((name) =>
@@ -9,7 +10,6 @@ const PICTURES = ['demo1.png', 'demo2.png'].map((name) =>
 )
 
 const form = (page: Page) => page.getByRole('heading', { name: '新任务说明' })
-const toast = (page: Page, message: string) => page.locator('.adm-toast-main').filter({ hasText: message })
 
 async function confirmPicker(page: Page, opener: ReturnType<Page['getByRole']>) {
   await opener.click()

@@ -2,14 +2,13 @@ import { readFileSync } from 'node:fs'
 import { expect, type Locator, type Page, test } from '@playwright/test'
 import { backendRequests, demoPayPassword, demoUsers, paramsOf, resetBackend } from './support/backend'
 import { prepareDevice } from './support/device'
+import { toast, top } from './support/screen'
 
 // Needs a build with VITE_PAYMENT_CASHIER=simulated: the payments go through the app's own cashier.
 const lawyer = demoUsers.lawyer
 const SEEDED_BALANCE = 8650.5
 
-const top = (page: Page) => page.locator('.nav-page:not([inert])').last()
 const mine = (page: Page) => page.getByRole('region', { name: '我的', exact: true })
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main').filter({ hasText: text })
 const cashier = (page: Page) => page.getByRole('dialog').filter({ hasText: '模拟收银台' })
 
 async function openMine(page: Page, entry: string): Promise<Locator> {

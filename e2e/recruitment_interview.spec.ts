@@ -9,6 +9,7 @@ import {
   resetBackend,
 } from './support/backend'
 import { logIn, prepareDevice } from './support/device'
+import { toast, top } from './support/screen'
 
 const recruiter = demoUsers.lawyer
 // Applied to 4005 (already interviewed there) and to 4013; phone 13800000004.
@@ -17,8 +18,6 @@ const CANDIDATE_NAME = '陈思远'
 // 2003 applied to both 4005 and 4013 and was not interviewed yet.
 const OTHER_NAME = '刘晓峰'
 
-const top = (page: Page) => page.locator('.nav-page:not([inert])').last()
-const toast = (page: Page, message: string) => page.locator('.adm-toast-main').filter({ hasText: message })
 const sheet = (page: Page) => page.getByRole('dialog')
 const candidateRow = (page: Page, name: string) =>
   top(page).getByRole('list', { name: '候选人' }).getByRole('button', { name })

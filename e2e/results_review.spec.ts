@@ -2,6 +2,7 @@ import path from 'node:path'
 import { type Browser, expect, type Locator, type Page, test } from '@playwright/test'
 import { backendRequests, demoUsers, paramsOf, resetBackend, seedBackend } from './support/backend'
 import { prepareDevice } from './support/device'
+import { toast, top } from './support/screen'
 
 const executor = demoUsers.studio
 const publisher = demoUsers.lawyer
@@ -46,10 +47,6 @@ async function seedAcceptedTask() {
     ],
   })
 }
-
-/** The topmost screen: the navigator marks every other page inert. */
-const top = (page: Page) => page.locator('.nav-page:not([inert])').last()
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main').filter({ hasText: text })
 
 /** A phone of its own, with the user stored by an earlier login, on the personal centre. */
 async function phoneOf(browser: Browser, user: typeof executor): Promise<Page> {

@@ -8,6 +8,7 @@ import {
   seedBackend,
 } from './support/backend'
 import { logIn, prepareDevice } from './support/device'
+import { toast } from './support/screen'
 
 /** The call-permission question of the hall, answered before. */
 const TASK_ID = 3901
@@ -46,7 +47,6 @@ async function openFromHall(page: Page) {
   await expect(page.getByText('任务说明').last()).toBeVisible()
 }
 
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main').filter({ hasText: text })
 const grabButton = (page: Page) => page.getByRole('button', { name: '抢任务' })
 
 test.beforeEach(async ({ page }) => {

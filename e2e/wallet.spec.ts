@@ -8,15 +8,12 @@ import {
   resetBackend,
 } from './support/backend'
 import { prepareDevice } from './support/device'
+import { sheet, toast, top } from './support/screen'
 
 // The task hall's call-permission prompt is answered already.
 
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main').filter({ hasText: text })
 const mineTab = (page: Page) => page.getByRole('tab', { name: '我的' })
 const mine = (page: Page) => page.getByRole('region', { name: '我的', exact: true })
-/** The topmost screen: the navigator marks every other page inert. */
-const top = (page: Page) => page.locator('.nav-page:not([inert])').last()
-const sheet = (page: Page) => page.getByRole('dialog').last()
 
 async function openApp(page: Page, user: DemoUser) {
   await prepareDevice(page, { user: { userid: user.userid, phone: user.phone } })

@@ -8,8 +8,7 @@ import {
   resetBackend,
 } from './support/backend'
 import { prepareDevice } from './support/device'
-
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main').filter({ hasText: text })
+import { toast } from './support/screen'
 
 test.beforeEach(async ({ page }) => {
   await resetBackend()

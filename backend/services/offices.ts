@@ -119,18 +119,11 @@ const joinLawoffice = withUser('userId', (user, ctx) => {
   if (!filled(text(ctx, 'province')) || !filled(text(ctx, 'city')) || !filled(text(ctx, 'region')))
     return refuse('请选择律所/院校地址')
   if (!filled(text(ctx, 'addr'))) return refuse('请填写律所/院校详细地址')
-  const office: JsonObject = {
-    officeid: store.newId(),
-    type: LAW_OFFICE,
-    createrId: user.userid as number,
-    pending: true,
-  }
+  const office = newSubmission(store, user, LAW_OFFICE)
   for (const [param, key] of NEW_OFFICE_KEYS) office[key] = text(ctx, param) ?? null
   // The app sends an empty invoice input as one blank: kept as nothing.
   for (const key of INVOICE_KEYS) office[key] = String(office[key] ?? '').trim() || null
-  office.address = office.addr
-  store.data.offices.push(office)
-  user.pendingOfficeId = office.officeid
+  fileForReview(store, user, office)
   return ok(null, '律所/院校信息已提交，正在审核中')
 })
 
@@ -157,6 +150,18 @@ const exitOffice = withUser('userid', (user, { store }) => {
   return refuse('您还未加入律所/院校')
 })
 
+/** A law office or studio the user submits, under review until it is approved. */
+function newSubmission(store: Store, user: JsonObject, type: number): JsonObject {
+  return { officeid: store.newId(), type, createrId: user.userid as number, pending: true }
+}
+
+/** Keeps a complete submission as the user's one under review. */
+function fileForReview(store: Store, user: JsonObject, submission: JsonObject): void {
+  submission.address = submission.addr
+  store.data.offices.push(submission)
+  user.pendingOfficeId = submission.officeid
+}
+
 function withdraw(store: Store, user: JsonObject, pending: JsonObject): void {
   store.data.offices = store.data.offices.filter((row) => row !== pending)
   user.pendingOfficeId = null
@@ -180,21 +185,14 @@ const openStudio = withUser('user_id', (user, ctx) => {
   const { store } = ctx
   const placed = alreadyPlaced(store, user)
   if (placed) return refuse(placed)
-  const studio: JsonObject = {
-    officeid: store.newId(),
-    type: STUDIO,
-    createrId: user.userid as number,
-    pending: true,
-  }
+  const studio = newSubmission(store, user, STUDIO)
   for (const [param, key, missing] of STUDIO_FIELDS) {
     const value = text(ctx, param)
     if (!filled(value)) return refuse(missing)
     studio[key] = value
   }
   if (!uploadedImage(ctx, studio.business_license as string)) return refuse('营业执照图片无效，请重新上传')
-  studio.address = studio.addr
-  store.data.offices.push(studio)
-  user.pendingOfficeId = studio.officeid
+  fileForReview(store, user, studio)
   return ok(null, '开工作室申请已提交,待审核')
 })
 

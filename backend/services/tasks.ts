@@ -9,6 +9,7 @@ import {
   withUser,
 } from '../endpoint'
 import { addCents, fromCents, parseCents, percentOfCents, practicalBonusCents, toCents } from '../money'
+import { orderedPage } from '../ordered_page'
 import { project } from '../records'
 import { privateKeyMatches, type Store, secretMatches, timestamp, walletOf } from '../store'
 import { type Json, type JsonObject, ok, type Reply, refuse } from '../wire'
@@ -176,11 +177,12 @@ const taskList: Handler = (ctx) => {
       (role === undefined || task.exe_status === role) &&
       (!name || String(task.title ?? '').includes(name) || String(task.taskinfo ?? '').includes(name)),
   )
-  rows.sort(byNewest('createTime'))
+  const newest = byNewest('createTime')
   // 1 is the rising order (the up arrow), 2 the falling one; ties stay newest first.
-  if (order === 1) rows.sort((a, b) => toCents(a.bonus) - toCents(b.bonus))
-  if (order === 2) rows.sort((a, b) => toCents(b.bonus) - toCents(a.bonus))
-  return ok(page(ctx, rows, (task) => taskJson(store, task, 'hall')))
+  const bounty = (a: JsonObject, b: JsonObject) =>
+    order === 1 ? toCents(a.bonus) - toCents(b.bonus) : order === 2 ? toCents(b.bonus) - toCents(a.bonus) : 0
+  const compare = (a: JsonObject, b: JsonObject) => bounty(a, b) || newest(a, b)
+  return ok(orderedPage(ctx, rows, compare, (task) => taskJson(store, task, 'hall')))
 }
 
 const taskTypes: Handler = ({ store }) => ok(store.data.taskTypes.map((row) => project('taskType', row)))

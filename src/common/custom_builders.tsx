@@ -87,7 +87,8 @@ export function customPlaceholdLineWidget(margin: EdgeInsets): ReactNode {
   )
 }
 
-const plainButton: CSSProperties = {
+/** A button that shows only what it holds. */
+export const plainButton: CSSProperties = {
   padding: 0,
   border: 'none',
   background: 'none',

@@ -26,6 +26,10 @@ interface RegionNode {
 /** The code where the picker opens when it is given none or one it does not know. */
 export const DEFAULT_AREA_CODE = '610000'
 
+/** Where the picker opens for a region already chosen: its deepest level that has a code. */
+export const initialAreaCodeOf = (region: RegionChoice | undefined): string =>
+  region?.area?.code || region?.city?.code || region?.province.code || DEFAULT_AREA_CODE
+
 const isAreaCode = (code: string) => !code.endsWith('00')
 
 /** Provinces, each with cities and each city with areas, whatever depth the data gives it. */

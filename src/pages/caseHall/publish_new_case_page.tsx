@@ -3,7 +3,7 @@ import { CustomButtonWidget } from '../../common/custom_button_widget'
 import { CustomSwitch } from '../../common/custom_switch'
 import { ImagePickerGrid } from '../../common/image_picker_grid'
 import { LawyerCustomScaffold } from '../../common/lawyer_custom_scaffold'
-import { DEFAULT_AREA_CODE, type RegionChoice, showRegionPicker } from '../../common/region_picker'
+import { initialAreaCodeOf, type RegionChoice, showRegionPicker } from '../../common/region_picker'
 import { AppColors, customBorderShadoStyle } from '../../config/lawyer_style'
 import { pageRoute, rootNavigator, usePageHandle } from '../../routers/navigator'
 import { NavigatorUtils } from '../../routers/router_utils'
@@ -86,7 +86,7 @@ export function PublishNewCasePage() {
   const chooseRegion = async () => {
     const choice = await showRegionPicker({
       levels: 3,
-      initialAreaCode: region?.area?.code ?? region?.city?.code ?? region?.province.code ?? DEFAULT_AREA_CODE,
+      initialAreaCode: initialAreaCodeOf(region),
     })
     if (choice && mounted.current) setRegion(choice)
   }

@@ -4,7 +4,7 @@ import { customSectionTitleWidget } from '../../common/custom_builders'
 import { CustomButtonWidget } from '../../common/custom_button_widget'
 import { LawyerCustomScaffold } from '../../common/lawyer_custom_scaffold'
 import { NumberDisc } from '../../common/number_disc'
-import { DEFAULT_AREA_CODE, type RegionChoice, showRegionPicker } from '../../common/region_picker'
+import { initialAreaCodeOf, type RegionChoice, showRegionPicker } from '../../common/region_picker'
 import { AppColors, customBorderShadoStyle } from '../../config/lawyer_style'
 import { usePageHandle } from '../../routers/navigator'
 import { AppServerJob } from '../../server/app_server_job'
@@ -75,11 +75,10 @@ export function PublishNewJobPage() {
   }
 
   const chooseRegion = async () => {
-    const region = fields.region
     const choice = await showRegionPicker({
       levels: 3,
       height: 300,
-      initialAreaCode: region?.area?.code ?? region?.city?.code ?? region?.province.code ?? DEFAULT_AREA_CODE,
+      initialAreaCode: initialAreaCodeOf(fields.region),
     })
     if (choice && mounted.current) update({ region: choice as RegionChoice })
   }

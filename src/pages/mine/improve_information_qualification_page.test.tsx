@@ -9,11 +9,10 @@ import { AppApi } from '../../server/api'
 import { AppServer, type QualificationForm } from '../../server/app_server'
 import type { UserInfoModel } from '../../server/data/user_info_model'
 import { BaseEntity, ErrorEntity } from '../../server/dio_manager/base_entity'
-import { setImageDecoder } from '../../utils/image_check'
 import { keyValueStore } from '../../utils/key_value_store'
 import { showMsg } from '../../utils/utils'
 import { ImproveInformationQualificationPage } from './improve_information_qualification_page'
-import { setPhotoPicker } from './widgets/photo_picker'
+import { fakePhotoUploads, type PendingUpload } from './widgets/photo_upload_testing'
 
 vi.mock('../../utils/utils', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../utils/utils')>()),
@@ -25,8 +24,7 @@ setUpOverlayTests()
 
 const SKILLS = ['民商事诉讼', '合同纠纷', '婚姻家事', '刑事辩护', '知识产权']
 
-type Upload = { succeed: (address: string) => void; fail: (why: ErrorEntity) => void }
-let uploads: Upload[]
+let uploads: PendingUpload[]
 let sent: Array<{ form: QualificationForm; succeed: (reply: BaseEntity) => void }>
 
 beforeEach(async () => {
@@ -38,25 +36,12 @@ beforeEach(async () => {
   ProvideRegistry.clear()
   ProvideRegistry.register(UserInfoProvide, new UserInfoProvide())
   vi.mocked(showMsg).mockReset()
-  uploads = []
+  uploads = fakePhotoUploads()
   sent = []
-  vi.spyOn(AppServer, 'uploadImg').mockImplementation(async (_image, _type, succeed, fail) => {
-    uploads.push({ succeed, fail })
-  })
   vi.spyOn(AppServer, 'updateUserInfo').mockImplementation((form, succeed) => sent.push({ form, succeed }))
   vi.spyOn(AppServer, 'getUserInfo').mockImplementation(() => {})
   vi.spyOn(AppServer, 'getPersonalInfo').mockImplementation(() => {})
   vi.spyOn(NavigatorUtils, 'improveWorkPage').mockResolvedValue(undefined)
-  vi.spyOn(URL, 'createObjectURL').mockImplementation(() => 'blob:picked')
-  vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {})
-  onTestFinished(setImageDecoder(async () => true))
-  onTestFinished(
-    setPhotoPicker({
-      isGranted: async () => true,
-      request: async () => {},
-      pickImage: async () => new File(['x'], 'x.png', { type: 'image/png' }),
-    }),
-  )
 })
 
 afterEach(() => vi.restoreAllMocks())

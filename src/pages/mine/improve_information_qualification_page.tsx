@@ -3,7 +3,7 @@ import { showCascadeOptionPicker } from '../../common/cascade_option_picker'
 import { customSectionTitleWidget } from '../../common/custom_builders'
 import { CustomButtonWidget } from '../../common/custom_button_widget'
 import { LawyerCustomScaffold } from '../../common/lawyer_custom_scaffold'
-import { AppColors, customBorderShadoStyle } from '../../config/lawyer_style'
+import { AppColors } from '../../config/lawyer_style'
 import { ProvideRegistry, useProvide } from '../../provide/provide_registry'
 import { UserInfoProvide } from '../../provide/user_info_provide'
 import { NavigatorUtils } from '../../routers/router_utils'
@@ -16,7 +16,16 @@ import { keyValueStore } from '../../utils/key_value_store'
 import { showMsg } from '../../utils/utils'
 import { CustomLawyerInfoItemWidget } from '../caseHall/widgets/custom_lawyer_info_item_widget'
 import { ImproveInformationProgress } from './widgets/improve_information_progress'
-import { ImageTile, ItemTitle, LabelledField } from './widgets/qualification_form_parts'
+import {
+  CertificateFields,
+  formButtonMargin,
+  formLinkButton,
+  formScroller,
+  ImageTile,
+  ItemTitle,
+  LabelledField,
+  wizardCard,
+} from './widgets/qualification_form_parts'
 import { useImageSlot } from './widgets/qualification_image_slot'
 import { MAX_SKILLS, SkillsGrid, toggleSkill, withPrefilledSkills } from './widgets/qualification_skills_grid'
 import {
@@ -151,9 +160,6 @@ export function ImproveInformationQualificationPage() {
     )
   }
 
-  const setField = (index: number) => (value: string) =>
-    setFields((current) => current.map((text, at) => (at === index ? value : text)))
-
   const certificateTile = (
     <>
       <ItemTitle title="证书照片" />
@@ -170,15 +176,7 @@ export function ImproveInformationQualificationPage() {
   const certificateBox = (
     <div style={box}>
       <ItemTitle title={table.certificateTitle} />
-      {table.fields.map((field, index) => (
-        <LabelledField
-          key={field.formKey}
-          label={field.label}
-          hint={field.hint}
-          value={fields[index] ?? ''}
-          onChange={setField(index)}
-        />
-      ))}
+      <CertificateFields fields={table.fields} values={fields} setValues={setFields} />
       {certificateTile}
     </div>
   )
@@ -187,7 +185,7 @@ export function ImproveInformationQualificationPage() {
     <div style={box}>
       {variant === 'student' ? <ItemTitle title="上传学生证/毕业证" optional /> : null}
       <ItemTitle title="最高学历">
-        <button type="button" onClick={() => void chooseDegree()} style={linkButton}>
+        <button type="button" onClick={() => void chooseDegree()} style={formLinkButton}>
           {degree === undefined ? '请选择 >' : `${DEGREE_LABELS[degree]} >`}
         </button>
       </ItemTitle>
@@ -211,8 +209,8 @@ export function ImproveInformationQualificationPage() {
 
   return (
     <LawyerCustomScaffold title="建立个人数字身份" headerHeight={143} isLoading={uploads > 0} loadingType={1}>
-      <div style={scroller}>
-        <div style={card}>
+      <div style={formScroller}>
+        <div style={wizardCard}>
           <ImproveInformationProgress currentStep={1} />
           <div style={{ padding: '8px 12px' }}>
             <CustomLawyerInfoItemWidget userInfo={shownUser} isShadow hideState />
@@ -238,28 +236,13 @@ export function ImproveInformationQualificationPage() {
               <ImageTile slot={honourImage} label="荣誉奖状/证书" width={108} height={77} />
             </div>
           </div>
-          <CustomButtonWidget title="下一步" onPressed={submit} fontSize={18} margin={buttonMargin} />
+          <CustomButtonWidget title="下一步" onPressed={submit} fontSize={18} margin={formButtonMargin} />
         </div>
       </div>
     </LawyerCustomScaffold>
   )
 }
 
-const buttonMargin = { left: 12, top: 24, right: 12, bottom: 28 }
-
-const scroller: CSSProperties = { height: '100%', overflowY: 'auto', padding: '0 12px' }
-
-const card: CSSProperties = { ...customBorderShadoStyle(10, 4), overflow: 'hidden', paddingBottom: 4 }
-
 const box: CSSProperties = { borderTop: `1px solid ${AppColors.line}`, marginTop: 16 }
 
 const fieldCaption: CSSProperties = { fontSize: 14, color: AppColors.darkText }
-
-const linkButton: CSSProperties = {
-  border: 'none',
-  background: 'none',
-  padding: 0,
-  color: AppColors.primary,
-  fontSize: 15,
-  cursor: 'pointer',
-}

@@ -3,7 +3,7 @@ import { customSectionTitleWidget } from '../../common/custom_builders'
 import { CustomButtonWidget } from '../../common/custom_button_widget'
 import { LawyerCustomScaffold } from '../../common/lawyer_custom_scaffold'
 import { type RegionChoice, showRegionPicker } from '../../common/region_picker'
-import { AppColors, AppTextTheme, customBorderShadoStyle } from '../../config/lawyer_style'
+import { AppColors, AppTextTheme } from '../../config/lawyer_style'
 import { ProvideRegistry, useProvide } from '../../provide/provide_registry'
 import { UserInfoProvide } from '../../provide/user_info_provide'
 import { R } from '../../r.g'
@@ -12,7 +12,14 @@ import { AppServer } from '../../server/app_server'
 import { showMsg } from '../../utils/utils'
 import { CustomLawyerInfoItemWidget } from '../caseHall/widgets/custom_lawyer_info_item_widget'
 import { ImproveInformationProgress } from './widgets/improve_information_progress'
-import { ItemTitle, LabelledTextBox } from './widgets/qualification_form_parts'
+import {
+  formButtonMargin,
+  formLinkButton,
+  formScroller,
+  ItemTitle,
+  LabelledTextBox,
+  wizardCard,
+} from './widgets/qualification_form_parts'
 import { showCareerInformationAlert } from './widgets/work_career_alert'
 import { WorkYearsGrid } from './widgets/work_years_grid'
 
@@ -103,8 +110,8 @@ export function ImproveInformationWorkPage() {
 
   return (
     <LawyerCustomScaffold title="建立个人数字身份" headerHeight={143} isLoading={loading} loadingType={1}>
-      <div style={scroller}>
-        <div style={card}>
+      <div style={formScroller}>
+        <div style={wizardCard}>
           <ImproveInformationProgress currentStep={2} />
           <div style={{ padding: '8px 12px' }}>
             <CustomLawyerInfoItemWidget
@@ -135,18 +142,12 @@ export function ImproveInformationWorkPage() {
               onChange={setAchievements}
             />
           </div>
-          <CustomButtonWidget title="完成" onPressed={submit} margin={buttonMargin} />
+          <CustomButtonWidget title="完成" onPressed={submit} margin={formButtonMargin} />
         </div>
       </div>
     </LawyerCustomScaffold>
   )
 }
-
-const buttonMargin = { left: 12, top: 24, right: 12, bottom: 28 }
-
-const scroller: CSSProperties = { height: '100%', overflowY: 'auto', padding: '0 12px' }
-
-const card: CSSProperties = { ...customBorderShadoStyle(10, 4), overflow: 'hidden', paddingBottom: 4 }
 
 const regionRow: CSSProperties = {
   display: 'flex',
@@ -156,17 +157,7 @@ const regionRow: CSSProperties = {
   padding: '0 16px',
 }
 
-const regionButton: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  gap: 4,
-  border: 'none',
-  background: 'none',
-  padding: 0,
-  color: AppColors.primary,
-  fontSize: 15,
-  cursor: 'pointer',
-}
+const regionButton: CSSProperties = { ...formLinkButton, display: 'flex', alignItems: 'center', gap: 4 }
 
 const framedBox: CSSProperties = {
   margin: '0 12px',

@@ -3,7 +3,6 @@ import { customSectionTitleWidget } from '../../common/custom_builders'
 import { CustomButtonWidget } from '../../common/custom_button_widget'
 import { detailFloatingButton } from '../../common/detail_load_failed'
 import { LawyerCustomScaffold } from '../../common/lawyer_custom_scaffold'
-import { DEFAULT_AREA_CODE, showRegionPicker } from '../../common/region_picker'
 import { AppColors, customBorderShadoStyle } from '../../config/lawyer_style'
 import { ProvideRegistry, useProvide } from '../../provide/provide_registry'
 import { UserInfoProvide } from '../../provide/user_info_provide'
@@ -15,20 +14,16 @@ import type { OfficeModel } from '../../server/data/office_model'
 import { errorPlaceHoldImg } from '../../utils/text_utils'
 import { showMsg } from '../../utils/utils'
 import { CustomLawyerInfoItemWidget } from '../caseHall/widgets/custom_lawyer_info_item_widget'
-import { regionLabel } from '../caseHall/widgets/publish_form'
-import {
-  checkNewOffice,
-  emptyNewOffice,
-  type NewOfficeFields,
-  newOfficeRequest,
-  submittedOffice,
-} from './widgets/office_join_form'
+import { emptyOfficeFields, type OfficeFields, pickOfficeRegion } from './widgets/office_fields'
+import { checkNewOffice, newOfficeRequest, submittedOffice } from './widgets/office_join_form'
 import {
   environmentImages,
   OfficeChoiceValue,
   OfficeImage,
   OfficeInfoBlock,
+  OfficeInvoiceFields,
   OfficePhotoStrip,
+  OfficeRegionRow,
   OfficeStepLabel,
   OfficeTextField,
 } from './widgets/office_parts'
@@ -43,7 +38,7 @@ export function JoinLawOfficePage() {
   const [matches, setMatches] = useState<OfficeModel[]>([])
   const [searching, setSearching] = useState(false)
   const [chosen, setChosen] = useState<OfficeModel>()
-  const [fields, setFields] = useState<NewOfficeFields>(emptyNewOffice)
+  const [fields, setFields] = useState<OfficeFields>(emptyOfficeFields)
   const pseudoEntry = useMemo(newOfficeEntry, [])
   const mounted = useRef(true)
 
@@ -58,7 +53,7 @@ export function JoinLawOfficePage() {
   }, [pseudoEntry])
 
   const isNewOffice = chosen !== undefined && chosen === pseudoEntry
-  const update = (change: Partial<NewOfficeFields>) => setFields((current) => ({ ...current, ...change }))
+  const update = (change: Partial<OfficeFields>) => setFields((current) => ({ ...current, ...change }))
 
   const search = (text: string) => {
     setQuery(text)
@@ -66,12 +61,7 @@ export function JoinLawOfficePage() {
   }
 
   const chooseRegion = async () => {
-    const region = fields.region
-    const choice = await showRegionPicker({
-      levels: 3,
-      height: 300,
-      initialAreaCode: region?.area?.code ?? region?.city?.code ?? region?.province.code ?? DEFAULT_AREA_CODE,
-    })
+    const choice = await pickOfficeRegion(fields.region)
     if (choice && mounted.current) update({ region: choice })
   }
 
@@ -199,8 +189,8 @@ function NewOfficeForm({
   update,
   onRegion,
 }: {
-  fields: NewOfficeFields
-  update: (change: Partial<NewOfficeFields>) => void
+  fields: OfficeFields
+  update: (change: Partial<OfficeFields>) => void
   onRegion: () => void
 }) {
   return (
@@ -222,49 +212,13 @@ function NewOfficeForm({
         value={fields.phone}
         onChange={(phone) => update({ phone })}
       />
-      <div style={{ ...regionRow }}>
-        <OfficeStepLabel number={3} title="机构地址" showPoint />
-        <OfficeChoiceValue
-          label="机构地址"
-          text={fields.region ? regionLabel(fields.region) : undefined}
-          prompt="请选择"
-          onTap={onRegion}
-        />
-      </div>
+      <OfficeRegionRow region={fields.region} showPoint onTap={onRegion} />
       <OfficeTextField
         hint="请输入律所/院校详细地址"
         value={fields.addr}
         onChange={(addr) => update({ addr })}
       />
-      {customSectionTitleWidget('发票信息', { margin: { left: 12, top: 20, right: 0, bottom: 0 } })}
-      <OfficeTextField
-        number={1}
-        title="发票抬头"
-        hint="请输入发票抬头"
-        value={fields.head}
-        onChange={(head) => update({ head })}
-      />
-      <OfficeTextField
-        number={2}
-        title="纳税识别号"
-        hint="请输入纳税识别号"
-        value={fields.taxpayerCode}
-        onChange={(taxpayerCode) => update({ taxpayerCode })}
-      />
-      <OfficeTextField
-        number={3}
-        title="开户账户"
-        hint="请输入开户账户"
-        value={fields.account}
-        onChange={(account) => update({ account })}
-      />
-      <OfficeTextField
-        number={4}
-        title="开户行地址"
-        hint="请输入开户行地址"
-        value={fields.bankAddr}
-        onChange={(bankAddr) => update({ bankAddr })}
-      />
+      <OfficeInvoiceFields fields={fields} update={update} />
     </div>
   )
 }
@@ -287,11 +241,4 @@ const choiceRow: CSSProperties = {
   padding: '0 12px',
   fontSize: 15,
   color: AppColors.darkText,
-}
-
-const regionRow: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'space-between',
-  margin: '0 16px',
 }

@@ -10,8 +10,8 @@ import { ErrorEntity } from '../../server/dio_manager/base_entity'
 import { showMsg } from '../../utils/utils'
 import { showCustomLawyerInfoAlert } from '../caseHall/widgets/custom_lawyer_info_alert_widget'
 import { MyRecruitmentDetailPage } from './my_recruitment_detail_page'
+import { PROFILE_FAILED } from './widgets/published_state_views'
 import { type FakeBackend, fakeBackend } from './widgets/published_test_support'
-import { PROFILE_FAILED } from './widgets/recruitment_candidate_list'
 
 vi.mock('../../utils/utils', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../utils/utils')>()),

@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect } from 'react'
+import { useEffect } from 'react'
 import { customNavBarTextRightButton } from '../../common/custom_builders'
 import { DetailLoadFailed } from '../../common/detail_load_failed'
 import { LawyerCustomScaffold } from '../../common/lawyer_custom_scaffold'
@@ -7,7 +7,7 @@ import { AppColors } from '../../config/lawyer_style'
 import { JobDetailProvide } from '../../provide/job_detail_provide'
 import { useProvide } from '../../provide/provide_registry'
 import type { JobItemModel } from '../../server/data/job_item_model'
-import { CustomCaseStepWidget } from '../caseHall/widgets/custom_case_step_widget'
+import { HeaderAndSteps, viewCardSlot } from './widgets/published_state_views'
 import { RecruitmentCandidateList } from './widgets/recruitment_candidate_list'
 import { RecruitmentItemWidget } from './widgets/recruitment_item_widget'
 import { RECRUITMENT_TABS, type RecruitmentState } from './widgets/recruitment_state'
@@ -83,28 +83,11 @@ function RecruitmentDetailBody({
 }) {
   return (
     <>
-      <div style={statusLine}>{look.status}</div>
-      <CustomCaseStepWidget
-        titles={STEP_TITLES}
-        currentIndex={state - 1}
-        titleColor={AppColors.white}
-        numberColor="#4D4D4D"
-        circleColor={AppColors.white}
-        lineColor={AppColors.white}
-      />
-      <div style={cardSlot}>
+      <HeaderAndSteps text={look.status} currentIndex={state - 1} titles={STEP_TITLES} />
+      <div style={viewCardSlot}>
         <RecruitmentItemWidget jobItemModel={job} recruitmentState={look.card} offerNumber={offers} />
       </div>
       {look.showsCandidates && <RecruitmentCandidateList job={job} />}
     </>
   )
 }
-
-const statusLine: CSSProperties = {
-  padding: '6px 24px 4px',
-  color: AppColors.white,
-  fontSize: 20,
-  fontWeight: 700,
-}
-
-const cardSlot: CSSProperties = { margin: '14px 12px 6px' }

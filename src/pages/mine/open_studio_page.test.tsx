@@ -10,9 +10,10 @@ import { ErrorEntity } from '../../server/dio_manager/base_entity'
 import { RecordingUrlLauncher, setUrlLauncher } from '../../utils/launch_in_browser'
 import { showMsg } from '../../utils/utils'
 import { OpenStudioPage, SERVICE_CALL_DELAY_MS, STUDIO_QUESTION_DELAY_MS } from './open_studio_page'
+import { emptyOfficeFields, type OfficeFields } from './widgets/office_fields'
 import { pickCheckedImage } from './widgets/photo_picker'
 import { type FakeBackend, fakeBackend } from './widgets/published_test_support'
-import { checkStudio, emptyStudio, type StudioFields } from './widgets/studio_form'
+import { checkStudio } from './widgets/studio_form'
 
 vi.mock('../../utils/utils', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../utils/utils')>()),
@@ -50,7 +51,7 @@ const STUDIO = {
   addr_bank: '中国银行西安分行',
   business_license: 'http://127.0.0.1/files/licence.png',
 }
-const FILLED: StudioFields = {
+const FILLED: OfficeFields = {
   name: '思远工作室',
   phone: '029-1234',
   addr: '科技路1号',
@@ -92,8 +93,8 @@ const question = () => screen.queryByText('是否已有工作室？如果没有�
 const lastToast = () => vi.mocked(showMsg).mock.lastCall?.[0]
 
 describe('checkStudio', () => {
-  it.each<[string, Partial<StudioFields>, string | undefined]>([
-    ['an empty form stops at the name', { ...emptyStudio() }, '请填写工作室名称'],
+  it.each<[string, Partial<OfficeFields>, string | undefined]>([
+    ['an empty form stops at the name', { ...emptyOfficeFields() }, '请填写工作室名称'],
     ['blanks count as typed', { name: ' ', phone: ' ', region: undefined }, '请选择工作室地址'],
     ['no region comes before the street', { region: undefined, addr: '' }, '请选择工作室地址'],
     ['then the street', { addr: '' }, '请填写工作室详细地址'],

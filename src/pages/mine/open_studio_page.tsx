@@ -3,7 +3,6 @@ import { DialogType, showCutomAlert } from '../../common/custom_alert'
 import { customSectionTitleWidget } from '../../common/custom_builders'
 import { CustomButtonWidget } from '../../common/custom_button_widget'
 import { LawyerCustomScaffold } from '../../common/lawyer_custom_scaffold'
-import { DEFAULT_AREA_CODE, showRegionPicker } from '../../common/region_picker'
 import { AppColors } from '../../config/lawyer_style'
 import { ProvideRegistry } from '../../provide/provide_registry'
 import { UserInfoProvide } from '../../provide/user_info_provide'
@@ -16,16 +15,23 @@ import { OfficeModel } from '../../server/data/office_model'
 import { UploadType } from '../../server/dio_manager/base_entity'
 import { launchInBrowser } from '../../utils/launch_in_browser'
 import { showMsg } from '../../utils/utils'
-import { regionLabel } from '../caseHall/widgets/publish_form'
-import { OfficeChoiceValue, OfficeStepLabel, OfficeTextField } from './widgets/office_parts'
+import {
+  emptyOfficeFields,
+  type OfficeFields,
+  type OfficeTextKey,
+  pickOfficeRegion,
+} from './widgets/office_fields'
+import {
+  OfficeInvoiceFields,
+  OfficeRegionRow,
+  OfficeStepLabel,
+  OfficeTextField,
+} from './widgets/office_parts'
 import { pickCheckedImage } from './widgets/photo_picker'
 import {
   checkStudio,
-  emptyStudio,
   isStudioCreator,
   NO_LICENCE,
-  type StudioFields,
-  type StudioTextKey,
   studioFieldsOf,
   studioRequest,
 } from './widgets/studio_form'
@@ -50,7 +56,7 @@ const refreshUser = () => {
 /** "开工作室": apply for a studio, or see the one the user belongs to and close or leave it. */
 export function OpenStudioPage() {
   const page = usePageHandle()
-  const [fields, setFields] = useState<StudioFields>(emptyStudio)
+  const [fields, setFields] = useState<OfficeFields>(emptyOfficeFields)
   const [licence, setLicence] = useState<Licence>()
   const [office, setOffice] = useState<OfficeModel>()
   const [loading, setLoading] = useState(true)
@@ -98,15 +104,10 @@ export function OpenStudioPage() {
   useEffect(() => () => licence && URL.revokeObjectURL(licence.preview), [licence])
 
   const readOnly = office !== undefined
-  const update = (change: Partial<StudioFields>) => setFields((current) => ({ ...current, ...change }))
+  const update = (change: Partial<OfficeFields>) => setFields((current) => ({ ...current, ...change }))
 
   const chooseRegion = async () => {
-    const region = fields.region
-    const choice = await showRegionPicker({
-      levels: 3,
-      height: 300,
-      initialAreaCode: region?.area?.code || region?.city?.code || region?.province.code || DEFAULT_AREA_CODE,
-    })
+    const choice = await pickOfficeRegion(fields.region)
     if (choice && mounted.current) update({ region: choice })
   }
 
@@ -173,7 +174,7 @@ export function OpenStudioPage() {
       )
     })
 
-  const text = (key: StudioTextKey, number: number | undefined, title: string | undefined, hint: string) => (
+  const text = (key: OfficeTextKey, number: number | undefined, title: string | undefined, hint: string) => (
     <OfficeTextField
       number={number}
       title={title}
@@ -196,16 +197,7 @@ export function OpenStudioPage() {
         {customSectionTitleWidget('工作室信息')}
         {text('name', 1, '工作室名称', '请输入工作室名称')}
         {text('phone', 2, '工作室电话', '请输入工作室电话')}
-        <div style={regionRow}>
-          <OfficeStepLabel number={3} title="机构地址" />
-          <OfficeChoiceValue
-            label="机构地址"
-            text={fields.region ? regionLabel(fields.region) : undefined}
-            prompt="请选择"
-            disabled={readOnly}
-            onTap={() => void chooseRegion()}
-          />
-        </div>
+        <OfficeRegionRow region={fields.region} disabled={readOnly} onTap={() => void chooseRegion()} />
         {text('addr', undefined, undefined, '请输入工作室详细地址')}
         <div style={{ margin: '0 16px' }}>
           <OfficeStepLabel number={4} title="营业执照" />
@@ -215,11 +207,7 @@ export function OpenStudioPage() {
           disabled={readOnly}
           onTap={() => void chooseLicence()}
         />
-        {customSectionTitleWidget('发票信息', { margin: { left: 12, top: 20, right: 0, bottom: 0 } })}
-        {text('head', 1, '发票抬头', '请输入发票抬头')}
-        {text('taxpayerCode', 2, '纳税识别号', '请输入纳税识别号')}
-        {text('account', 3, '开户账户', '请输入开户账户')}
-        {text('bankAddr', 4, '开户行地址', '请输入开户行地址')}
+        <OfficeInvoiceFields fields={fields} update={update} readOnly={readOnly} />
         <CustomButtonWidget
           title={buttonTitle}
           onPressed={office ? closeOrLeave : apply}
@@ -238,11 +226,4 @@ const panel: CSSProperties = {
   overflowY: 'auto',
   background: AppColors.white,
   borderRadius: '20px 20px 0 0',
-}
-
-const regionRow: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'space-between',
-  margin: '0 16px',
 }

@@ -5,11 +5,10 @@ import { UserInfoProvide } from '../../provide/user_info_provide'
 import { openOnStack, openOver } from '../../routers/router_utils_testing'
 import { AppServer, type PromotionForm } from '../../server/app_server'
 import { BaseEntity, ErrorEntity } from '../../server/dio_manager/base_entity'
-import { setImageDecoder } from '../../utils/image_check'
 import { keyValueStore } from '../../utils/key_value_store'
 import { showMsg } from '../../utils/utils'
 import { QualificationPromotionPage } from './qualification_promotion_page'
-import { setPhotoPicker } from './widgets/photo_picker'
+import { fakePhotoUploads, type PendingUpload } from './widgets/photo_upload_testing'
 
 vi.mock('../../utils/utils', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../utils/utils')>()),
@@ -18,8 +17,7 @@ vi.mock('../../utils/utils', async (importOriginal) => ({
 
 setUpOverlayTests()
 
-type Upload = { succeed: (address: string) => void; fail: (why: ErrorEntity) => void }
-let uploads: Upload[]
+let uploads: PendingUpload[]
 let requests: Array<{ form: PromotionForm; succeed: (reply: BaseEntity) => void; fail: () => void }>
 
 beforeEach(async () => {
@@ -27,25 +25,12 @@ beforeEach(async () => {
   ProvideRegistry.clear()
   ProvideRegistry.register(UserInfoProvide, new UserInfoProvide())
   vi.mocked(showMsg).mockReset()
-  uploads = []
+  uploads = fakePhotoUploads()
   requests = []
-  vi.spyOn(AppServer, 'uploadImg').mockImplementation(async (_image, _type, succeed, fail) => {
-    uploads.push({ succeed, fail })
-  })
   vi.spyOn(AppServer, 'promotionLevel').mockImplementation((form, succeed, fail) =>
     requests.push({ form, succeed, fail }),
   )
   vi.spyOn(AppServer, 'getUserInfo').mockImplementation(() => {})
-  vi.spyOn(URL, 'createObjectURL').mockImplementation(() => 'blob:picked')
-  vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {})
-  onTestFinished(setImageDecoder(async () => true))
-  onTestFinished(
-    setPhotoPicker({
-      isGranted: async () => true,
-      request: async () => {},
-      pickImage: async () => new File(['x'], 'x.png', { type: 'image/png' }),
-    }),
-  )
 })
 
 afterEach(() => vi.restoreAllMocks())

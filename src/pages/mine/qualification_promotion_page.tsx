@@ -17,7 +17,14 @@ import {
   promotionRefusal,
   promotionTarget,
 } from './widgets/promotion_certificate'
-import { ImageTile, ItemTitle, LabelledField, LabelledTextBox } from './widgets/qualification_form_parts'
+import {
+  CertificateFields,
+  formButtonMargin,
+  formScroller,
+  ImageTile,
+  ItemTitle,
+  LabelledTextBox,
+} from './widgets/qualification_form_parts'
 import { useImageSlot } from './widgets/qualification_image_slot'
 import { WorkYearsGrid } from './widgets/work_years_grid'
 
@@ -69,12 +76,9 @@ export function QualificationPromotionPage() {
     )
   }
 
-  const setField = (index: number) => (value: string) =>
-    setFields((current) => current.map((text, at) => (at === index ? value : text)))
-
   return (
     <LawyerCustomScaffold title="资格晋级" headerHeight={143}>
-      <div style={scroller}>
+      <div style={formScroller}>
         <div style={card}>
           <div style={roleCard}>
             <RoleFigure
@@ -85,15 +89,7 @@ export function QualificationPromotionPage() {
             <RoleFigure image={AppConfig.roleImgList[target - 1]} name={AppConfig.getLawyerType(target)} />
           </div>
           <ItemTitle title={certificate.title} optional />
-          {certificate.fields.map((field, index) => (
-            <LabelledField
-              key={field.key}
-              label={field.label}
-              hint={field.hint}
-              value={fields[index] ?? ''}
-              onChange={setField(index)}
-            />
-          ))}
+          <CertificateFields fields={certificate.fields} values={fields} setValues={setFields} />
           <ItemTitle title="证书照片" optional />
           <ImageTile slot={photo} label="证书照片" width="100%" height={196} emptyText="点击上传证书照片" />
           {customSectionTitleWidget(working ? '工作经历' : '实习经历', { margin: sectionMargin })}
@@ -110,16 +106,12 @@ export function QualificationPromotionPage() {
           title="提交升级申请"
           onPressed={submit}
           color={AppColors.primary}
-          margin={buttonMargin}
+          margin={formButtonMargin}
         />
       </div>
     </LawyerCustomScaffold>
   )
 }
-
-const buttonMargin = { left: 12, top: 24, right: 12, bottom: 28 }
-
-const scroller: CSSProperties = { height: '100%', overflowY: 'auto', padding: '0 12px' }
 
 const card: CSSProperties = { ...customBorderShadoStyle(10, 4), padding: '12px 16px 16px' }
 

@@ -6,6 +6,7 @@ import type {
   IMicrophoneAudioTrack,
   IRemoteVideoTrack,
 } from 'agora-rtc-sdk-ng'
+import { emitVideoEvent, type RenderView, RenderViews } from './render_views'
 import type { VideoEngine, VideoEngineEvents, VideoRenderView } from './video_engine'
 
 /**
@@ -18,18 +19,11 @@ export const AGORA_WEB_ERROR = 1
 
 type Facing = 'user' | 'environment'
 
-interface View {
-  element: HTMLElement
-  /** 0: the own camera; otherwise the remote uid it shows. */
-  uid: number | undefined
-}
-
 export class AgoraWebVideoEngine implements VideoEngine {
   private events: VideoEngineEvents = {}
   private client: IAgoraRTCClient | undefined
   private appId = ''
-  private readonly views = new Map<number, View>()
-  private nextViewId = 1
+  private readonly views = new RenderViews<RenderView>()
   private camera: ICameraVideoTrack | undefined
   private microphone: IMicrophoneAudioTrack | undefined
   private opening: Promise<void> | undefined
@@ -71,31 +65,24 @@ export class AgoraWebVideoEngine implements VideoEngine {
   }
 
   async createRenderView(): Promise<VideoRenderView> {
-    const viewId = this.nextViewId++
-    const element = document.createElement('div')
-    element.dataset.viewId = String(viewId)
-    element.style.cssText = 'position:relative;width:100%;height:100%;overflow:hidden;background:#000'
-    this.views.set(viewId, { element, uid: undefined })
-    return { viewId, element }
+    return this.views.create((element) => ({ element, uid: undefined }))
   }
 
   removeRenderView(viewId: number): void {
-    const view = this.views.get(viewId)
-    if (!view) return
-    this.views.delete(viewId)
-    if (view.uid === 0) this.camera?.stop()
-    else if (view.uid !== undefined) this.remoteVideo.get(view.uid)?.stop()
-    view.element.remove()
+    this.views.remove(viewId, (view) => {
+      if (view.uid === 0) this.camera?.stop()
+      else if (view.uid !== undefined) this.remoteVideo.get(view.uid)?.stop()
+    })
   }
 
   async setupLocalVideo(viewId: number): Promise<void> {
-    const view = this.requireView(viewId)
+    const view = this.views.require(viewId)
     view.uid = 0
     this.camera?.play(view.element, { fit: 'cover', mirror: this.facing === 'user' })
   }
 
   async setupRemoteVideo(viewId: number, uid: number): Promise<void> {
-    const view = this.requireView(viewId)
+    const view = this.views.require(viewId)
     view.uid = uid
     this.remoteVideo.get(uid)?.play(view.element, { fit: 'cover' })
   }
@@ -130,8 +117,8 @@ export class AgoraWebVideoEngine implements VideoEngine {
     const next: Facing = this.facing === 'user' ? 'environment' : 'user'
     await this.camera?.setDevice({ facingMode: next })
     this.facing = next
-    for (const view of this.views.values())
-      if (view.uid === 0) this.camera?.play(view.element, { fit: 'cover', mirror: next === 'user' })
+    for (const view of this.views.showing(0))
+      this.camera?.play(view.element, { fit: 'cover', mirror: next === 'user' })
   }
 
   private async openTracks(): Promise<void> {
@@ -142,8 +129,8 @@ export class AgoraWebVideoEngine implements VideoEngine {
     this.microphone = microphone
     this.camera = camera
     await microphone.setMuted(this.audioMuted)
-    for (const view of this.views.values())
-      if (view.uid === 0) camera.play(view.element, { fit: 'cover', mirror: this.facing === 'user' })
+    for (const view of this.views.showing(0))
+      camera.play(view.element, { fit: 'cover', mirror: this.facing === 'user' })
     await this.publish()
   }
 
@@ -160,19 +147,12 @@ export class AgoraWebVideoEngine implements VideoEngine {
         : client.subscribe(user, 'video').then((track) => {
             this.remoteVideo.set(uid, track)
             track.on('first-frame-decoded', () => this.emit('onFirstRemoteVideoFrame', uid))
-            for (const view of this.views.values())
-              if (view.uid === uid) track.play(view.element, { fit: 'cover' })
+            for (const view of this.views.showing(uid)) track.play(view.element, { fit: 'cover' })
           })
     subscribed.catch((error: unknown) => {
       console.warn(`video engine: subscribing to ${uid} failed:`, error)
       this.emit('onError', AGORA_WEB_ERROR, `subscribing to ${uid} failed`)
     })
-  }
-
-  private requireView(viewId: number): View {
-    const view = this.views.get(viewId)
-    if (!view) throw new Error(`no render view ${viewId}`)
-    return view
   }
 
   private requireClient(): IAgoraRTCClient {
@@ -184,12 +164,7 @@ export class AgoraWebVideoEngine implements VideoEngine {
     event: K,
     ...args: Parameters<NonNullable<VideoEngineEvents[K]>>
   ): void {
-    const handler = this.events[event] as ((...a: unknown[]) => void) | undefined
-    try {
-      handler?.(...args)
-    } catch (error) {
-      console.warn(`video engine: the ${event} handler failed:`, error)
-    }
+    emitVideoEvent(this.events, event, ...args)
   }
 }
 

@@ -1,5 +1,6 @@
 import { Settings } from '../../config/settings'
 import { LoopbackPeer } from './loopback_peer'
+import { emitVideoEvent, type RenderView, RenderViews } from './render_views'
 import type { VideoEngine, VideoEngineEvents, VideoRenderView } from './video_engine'
 
 /**
@@ -41,11 +42,8 @@ const browserPlatform: LoopbackPlatform = {
 
 type Facing = 'user' | 'environment'
 
-interface View {
-  element: HTMLElement
+interface View extends RenderView {
   video: HTMLVideoElement
-  /** 0: the own camera; otherwise the remote uid it shows. */
-  uid: number | undefined
 }
 
 interface Peer {
@@ -78,8 +76,7 @@ function decode(text: unknown): Relayed | undefined {
 
 export class LoopbackVideoEngine implements VideoEngine {
   private events: VideoEngineEvents = {}
-  private readonly views = new Map<number, View>()
-  private nextViewId = 1
+  private readonly views = new RenderViews<View>()
   private camera: MediaStream | undefined
   private opening: Promise<MediaStream> | undefined
   /** Changes whenever the camera is stopped, so a capture that finishes late is thrown away. */
@@ -111,38 +108,31 @@ export class LoopbackVideoEngine implements VideoEngine {
   }
 
   async createRenderView(): Promise<VideoRenderView> {
-    const viewId = this.nextViewId++
-    const element = document.createElement('div')
-    element.dataset.viewId = String(viewId)
-    element.style.cssText = 'position:relative;width:100%;height:100%;overflow:hidden;background:#000'
-    const video = document.createElement('video')
-    video.autoplay = true
-    video.playsInline = true
-    video.setAttribute('playsinline', '')
-    video.style.cssText = 'display:block;width:100%;height:100%;object-fit:cover'
-    element.append(video)
-    this.views.set(viewId, { element, video, uid: undefined })
-    return { viewId, element }
+    return this.views.create((element) => {
+      const video = document.createElement('video')
+      video.autoplay = true
+      video.playsInline = true
+      video.setAttribute('playsinline', '')
+      video.style.cssText = 'display:block;width:100%;height:100%;object-fit:cover'
+      element.append(video)
+      return { element, video, uid: undefined }
+    })
   }
 
   removeRenderView(viewId: number): void {
-    const view = this.views.get(viewId)
-    if (!view) return
-    this.views.delete(viewId)
-    view.video.srcObject = null
-    view.element.remove()
+    this.views.remove(viewId, (view) => {
+      view.video.srcObject = null
+    })
   }
 
   async setupLocalVideo(viewId: number): Promise<void> {
-    const view = this.views.get(viewId)
-    if (!view) throw new Error(`no render view ${viewId}`)
+    const view = this.views.require(viewId)
     view.uid = 0
     this.show(view, this.camera)
   }
 
   async setupRemoteVideo(viewId: number, uid: number): Promise<void> {
-    const view = this.views.get(viewId)
-    if (!view) throw new Error(`no render view ${viewId}`)
+    const view = this.views.require(viewId)
     view.uid = uid
     this.show(view, this.session?.peers.get(uid)?.stream)
   }
@@ -194,7 +184,7 @@ export class LoopbackVideoEngine implements VideoEngine {
     this.session = undefined
     for (const peer of session.peers.values()) peer.link.close()
     session.peers.clear()
-    for (const view of this.views.values()) if (view.uid) this.show(view, undefined)
+    for (const view of this.views.remote()) this.show(view, undefined)
     if (session.socket.readyState === SOCKET_OPEN) session.socket.send(JSON.stringify({ op: 'leave' }))
     session.socket.close()
     this.emit('onLeaveChannel')
@@ -311,7 +301,7 @@ export class LoopbackVideoEngine implements VideoEngine {
       },
       stream: (stream) => {
         peer.stream = stream
-        for (const view of this.views.values()) if (view.uid === uid) this.show(view, stream)
+        for (const view of this.views.showing(uid)) this.show(view, stream)
       },
       firstFrame: () => {
         if (current()) this.emit('onFirstRemoteVideoFrame', uid)
@@ -333,7 +323,7 @@ export class LoopbackVideoEngine implements VideoEngine {
     if (!peer) return
     session.peers.delete(uid)
     peer.link.close()
-    for (const view of this.views.values()) if (view.uid === uid) this.show(view, undefined)
+    for (const view of this.views.showing(uid)) this.show(view, undefined)
   }
 
   private sendTracks(): void {
@@ -341,7 +331,7 @@ export class LoopbackVideoEngine implements VideoEngine {
   }
 
   private showLocal(): void {
-    for (const view of this.views.values()) if (view.uid === 0) this.show(view, this.camera)
+    for (const view of this.views.showing(0)) this.show(view, this.camera)
   }
 
   private show(view: View, stream: MediaStream | undefined): void {
@@ -365,12 +355,7 @@ export class LoopbackVideoEngine implements VideoEngine {
     event: K,
     ...args: Parameters<NonNullable<VideoEngineEvents[K]>>
   ): void {
-    const handler = this.events[event] as ((...a: unknown[]) => void) | undefined
-    try {
-      handler?.(...args)
-    } catch (error) {
-      console.warn(`video engine: the ${event} handler failed:`, error)
-    }
+    emitVideoEvent(this.events, event, ...args)
   }
 
   private report(code: number, message: string, error?: unknown): void {

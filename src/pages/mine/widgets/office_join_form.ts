@@ -1,31 +1,9 @@
-import type { RegionChoice } from '../../../common/region_picker'
 import type { JoinOfficeForm } from '../../../server/app_server_job'
 import { OfficeModel } from '../../../server/data/office_model'
-
-/** The new-office form as typed. */
-export interface NewOfficeFields {
-  name: string
-  phone: string
-  addr: string
-  head: string
-  taxpayerCode: string
-  account: string
-  bankAddr: string
-  region?: RegionChoice
-}
-
-export const emptyNewOffice = (): NewOfficeFields => ({
-  name: '',
-  phone: '',
-  addr: '',
-  head: '',
-  taxpayerCode: '',
-  account: '',
-  bankAddr: '',
-})
+import type { OfficeFields } from './office_fields'
 
 /** The checks in their order; texts as typed, so blanks pass. The first failure is the toast. */
-export function checkNewOffice(fields: NewOfficeFields): string | undefined {
+export function checkNewOffice(fields: OfficeFields): string | undefined {
   if (fields.name === '') return '请填写律所/院校名称'
   if (fields.phone === '') return '请填写律所/院校电话'
   if (!fields.region) return '请选择律所/院校地址'
@@ -37,7 +15,7 @@ export function checkNewOffice(fields: NewOfficeFields): string | undefined {
 const invoiceText = (text: string) => (text === '' ? ' ' : text)
 
 /** The request for a new office: the region by its names, never its codes. */
-export function newOfficeRequest(fields: NewOfficeFields): JoinOfficeForm {
+export function newOfficeRequest(fields: OfficeFields): JoinOfficeForm {
   return {
     phone: fields.phone,
     name: fields.name,
@@ -53,5 +31,5 @@ export function newOfficeRequest(fields: NewOfficeFields): JoinOfficeForm {
 }
 
 /** What the my-office screen shows for a submitted office: under review, with its name and phone. */
-export const submittedOffice = (fields: NewOfficeFields): OfficeModel =>
+export const submittedOffice = (fields: OfficeFields): OfficeModel =>
   OfficeModel.fromJson({ officeid: 0, name: fields.name, phone: fields.phone })!

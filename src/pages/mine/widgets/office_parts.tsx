@@ -1,8 +1,12 @@
 import { PictureOutline } from 'antd-mobile-icons'
 import { type CSSProperties, type ReactNode, useId, useState } from 'react'
+import { customSectionTitleWidget } from '../../../common/custom_builders'
+import type { RegionChoice } from '../../../common/region_picker'
 import { AppColors, customBorderShadoStyle } from '../../../config/lawyer_style'
 import { R } from '../../../r.g'
 import { NavigatorUtils } from '../../../routers/router_utils'
+import { regionLabel } from '../../caseHall/widgets/publish_form'
+import type { OfficeFields } from './office_fields'
 
 /** The premises photos of an office: its addresses joined by ","; none without the key. */
 export function environmentImages(environment: string | undefined): string[] {
@@ -162,6 +166,74 @@ export function OfficeInfoBlock({ title, children }: { title: ReactNode; childre
       </div>
     </div>
   )
+}
+
+/** Field 3 of an office or studio form: the region, chosen with the picker. */
+export function OfficeRegionRow({
+  region,
+  showPoint,
+  disabled,
+  onTap,
+}: {
+  region: RegionChoice | undefined
+  showPoint?: boolean
+  disabled?: boolean
+  onTap: () => void
+}) {
+  return (
+    <div style={regionRow}>
+      <OfficeStepLabel number={3} title="机构地址" showPoint={showPoint} />
+      <OfficeChoiceValue
+        label="机构地址"
+        text={region ? regionLabel(region) : undefined}
+        prompt="请选择"
+        disabled={disabled}
+        onTap={onTap}
+      />
+    </div>
+  )
+}
+
+const INVOICE_FIELDS = [
+  ['head', '发票抬头'],
+  ['taxpayerCode', '纳税识别号'],
+  ['account', '开户账户'],
+  ['bankAddr', '开户行地址'],
+] as const
+
+/** The "发票信息" section of an office or studio form. */
+export function OfficeInvoiceFields({
+  fields,
+  update,
+  readOnly,
+}: {
+  fields: OfficeFields
+  update: (change: Partial<OfficeFields>) => void
+  readOnly?: boolean
+}) {
+  return (
+    <>
+      {customSectionTitleWidget('发票信息', { margin: { left: 12, top: 20, right: 0, bottom: 0 } })}
+      {INVOICE_FIELDS.map(([key, title], index) => (
+        <OfficeTextField
+          key={key}
+          number={index + 1}
+          title={title}
+          hint={`请输入${title}`}
+          value={fields[key]}
+          readOnly={readOnly}
+          onChange={(value) => update({ [key]: value })}
+        />
+      ))}
+    </>
+  )
+}
+
+const regionRow: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  margin: '0 16px',
 }
 
 const centred: CSSProperties = { display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }

@@ -1,5 +1,6 @@
 import { CloseCircleFill, CloseOutline, SearchOutline } from 'antd-mobile-icons'
 import type { CSSProperties } from 'react'
+import { plainButton } from '../../../common/custom_builders'
 import { AppColors } from '../../../config/lawyer_style'
 import { OfficeModel } from '../../../server/data/office_model'
 
@@ -91,14 +92,6 @@ export function OfficeSearchOverlay({
       </ul>
     </div>
   )
-}
-
-const plainButton: CSSProperties = {
-  padding: 0,
-  border: 'none',
-  background: 'none',
-  font: 'inherit',
-  cursor: 'pointer',
 }
 
 const overlay: CSSProperties = {

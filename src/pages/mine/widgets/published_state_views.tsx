@@ -42,12 +42,21 @@ export function PublishedViewFrame({ title, action, isLoading = false, children 
   )
 }
 
-export function HeaderAndSteps({ text, currentIndex }: { text: string; currentIndex: number }) {
+/** The state line over the steps, white on the header; a published task's steps unless `titles`. */
+export function HeaderAndSteps({
+  text,
+  currentIndex,
+  titles = PUBLISHED_STEPS,
+}: {
+  text: string
+  currentIndex: number
+  titles?: readonly string[]
+}) {
   return (
     <>
       <div style={headerText}>{text}</div>
       <CustomCaseStepWidget
-        titles={PUBLISHED_STEPS}
+        titles={titles}
         currentIndex={currentIndex}
         titleColor={AppColors.white}
         numberColor="#4D4D4D"
@@ -68,7 +77,7 @@ export function ViewCard({
 }) {
   const page = usePageHandle()
   return (
-    <div style={cardSlot}>
+    <div style={viewCardSlot}>
       <PublishedCaseItemWidget
         caseModel={caseModel}
         showHeader
@@ -161,7 +170,7 @@ function GrabberCard({ userInfo, caseModel }: { userInfo?: UserInfoModel; caseMo
       aria-busy={busy}
       aria-label={userInfo?.name ?? '抢单人'}
       onClick={() => run(open)}
-      style={grabberButton}
+      style={personRowButton}
     >
       <PersonCard userInfo={userInfo} caseModel={caseModel} />
     </button>
@@ -175,7 +184,8 @@ const headerText: CSSProperties = {
   fontWeight: 700,
 }
 
-const cardSlot: CSSProperties = { margin: '14px 12px 6px' }
+/** Where the card under the steps stands. */
+export const viewCardSlot: CSSProperties = { margin: '14px 12px 6px' }
 
 export const emptyTrustee: CSSProperties = {
   boxSizing: 'border-box',
@@ -194,7 +204,8 @@ export const whiteBand: CSSProperties = { background: AppColors.white, paddingBo
 
 const grabberList: CSSProperties = { listStyle: 'none', margin: 0, padding: '0 12px' }
 
-const grabberButton: CSSProperties = {
+/** A person card's row in a list, tapped as a whole. */
+export const personRowButton: CSSProperties = {
   display: 'block',
   width: '100%',
   padding: '10px 0',

@@ -1,7 +1,7 @@
 import { Input, TextArea } from 'antd-mobile'
-import { type CSSProperties, type ReactNode, useId } from 'react'
+import { type CSSProperties, type Dispatch, type ReactNode, type SetStateAction, useId } from 'react'
 import { useRequestAction } from '../../../common/use_request_action'
-import { AppColors, AppTextTheme } from '../../../config/lawyer_style'
+import { AppColors, AppTextTheme, customBorderShadoStyle } from '../../../config/lawyer_style'
 import { R } from '../../../r.g'
 import type { ImageSlot } from './qualification_image_slot'
 
@@ -54,6 +54,29 @@ export function LabelledField({ label, hint, value, onChange, required = false }
       />
     </div>
   )
+}
+
+/** The typed entries of a certificate, one for each field of its table, in order. */
+export function CertificateFields({
+  fields,
+  values,
+  setValues,
+}: {
+  fields: ReadonlyArray<{ label: string; hint: string }>
+  values: readonly string[]
+  setValues: Dispatch<SetStateAction<string[]>>
+}) {
+  const setValue = (index: number) => (value: string) =>
+    setValues((current) => current.map((text, at) => (at === index ? value : text)))
+  return fields.map((field, index) => (
+    <LabelledField
+      key={field.label}
+      label={field.label}
+      hint={field.hint}
+      value={values[index] ?? ''}
+      onChange={setValue(index)}
+    />
+  ))
 }
 
 /** A label above the bordered text box of an experience or achievements text. */
@@ -117,6 +140,29 @@ export function ImageTile({ slot, label, width, height, emptyText }: ImageTilePr
     </button>
   )
 }
+
+/** The scrolling area of a profile form's card. */
+export const formScroller: CSSProperties = { height: '100%', overflowY: 'auto', padding: '0 12px' }
+
+/** The card of a profile wizard step. */
+export const wizardCard: CSSProperties = {
+  ...customBorderShadoStyle(10, 4),
+  overflow: 'hidden',
+  paddingBottom: 4,
+}
+
+/** A blue text that opens a picker. */
+export const formLinkButton: CSSProperties = {
+  border: 'none',
+  background: 'none',
+  padding: 0,
+  color: AppColors.primary,
+  fontSize: 15,
+  cursor: 'pointer',
+}
+
+/** Around a profile form's main button. */
+export const formButtonMargin = { left: 12, top: 24, right: 12, bottom: 28 }
 
 const itemTitleRow: CSSProperties = {
   display: 'flex',

@@ -7,8 +7,8 @@ import type { UserInfoModel } from '../../../server/data/user_info_model'
 import { showMsg } from '../../../utils/utils'
 import { showCustomLawyerInfoAlert } from '../../caseHall/widgets/custom_lawyer_info_alert_widget'
 import { CustomLawyerInfoItemWidget } from '../../caseHall/widgets/custom_lawyer_info_item_widget'
+import { PROFILE_FAILED, personRowButton } from './published_state_views'
 
-export const PROFILE_FAILED = '服务器开小差了,请稍后再试'
 const CANDIDATE_BADGE = '#FF7A03'
 /** The job state in which the sheet offers "视频面试" and "面试通过". */
 const INTERVIEWING = 2
@@ -72,7 +72,7 @@ export function RecruitmentCandidateList({ job }: { job: JobItemModel }) {
             aria-label={candidate.name ?? '候选人'}
             aria-busy={busy && pending === index}
             onClick={() => open(candidate, index)}
-            style={row}
+            style={personRowButton}
           >
             <CustomLawyerInfoItemWidget
               userInfo={candidate}
@@ -90,14 +90,3 @@ export function RecruitmentCandidateList({ job }: { job: JobItemModel }) {
 }
 
 const list: CSSProperties = { listStyle: 'none', margin: 0, padding: '4px 12px 20px' }
-
-const row: CSSProperties = {
-  display: 'block',
-  width: '100%',
-  padding: '10px 0',
-  border: 'none',
-  background: 'none',
-  font: 'inherit',
-  textAlign: 'left',
-  cursor: 'pointer',
-}

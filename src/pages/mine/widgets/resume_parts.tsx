@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react'
+import { plainButton } from '../../../common/custom_builders'
 import { AppConfig } from '../../../config/app_config'
 import { AppColors } from '../../../config/lawyer_style'
 import type { UserInfoModel } from '../../../server/data/user_info_model'
@@ -99,12 +100,4 @@ const row: CSSProperties = {
   justifyContent: 'space-between',
   minHeight: 24,
   padding: '6px 16px',
-}
-
-const plainButton: CSSProperties = {
-  padding: 0,
-  border: 'none',
-  background: 'none',
-  font: 'inherit',
-  cursor: 'pointer',
 }

@@ -1,26 +1,9 @@
-import type { RegionChoice } from '../../../common/region_picker'
 import type { StudioForm } from '../../../server/app_server_job'
 import type { OfficeModel } from '../../../server/data/office_model'
-
-export type StudioTextKey = 'name' | 'phone' | 'addr' | 'head' | 'taxpayerCode' | 'account' | 'bankAddr'
-
-/** The studio form as typed; the region is the picker's choice or, for a loaded studio, its names. */
-export interface StudioFields extends Record<StudioTextKey, string> {
-  region?: RegionChoice
-}
-
-export const emptyStudio = (): StudioFields => ({
-  name: '',
-  phone: '',
-  addr: '',
-  head: '',
-  taxpayerCode: '',
-  account: '',
-  bankAddr: '',
-})
+import type { OfficeFields, OfficeTextKey } from './office_fields'
 
 /** The text entries with their toasts, in the order the checks run; the region comes third. */
-const TEXT_CHECKS: ReadonlyArray<[StudioTextKey, string]> = [
+const TEXT_CHECKS: ReadonlyArray<[OfficeTextKey, string]> = [
   ['name', '请填写工作室名称'],
   ['phone', '请填写工作室电话'],
   ['addr', '请填写工作室详细地址'],
@@ -33,7 +16,7 @@ const TEXT_CHECKS: ReadonlyArray<[StudioTextKey, string]> = [
 export const NO_LICENCE = '请上传营业执照'
 
 /** The first failing check's toast; texts as typed, so blanks pass. The licence photo is checked apart. */
-export function checkStudio(fields: StudioFields): string | undefined {
+export function checkStudio(fields: OfficeFields): string | undefined {
   for (const [index, [key, toast]] of TEXT_CHECKS.entries()) {
     if (index === 2 && !fields.region) return '请选择工作室地址'
     if (fields[key] === '') return toast
@@ -42,7 +25,7 @@ export function checkStudio(fields: StudioFields): string | undefined {
 }
 
 /** The application: the region by its names, the uploaded licence's address. */
-export function studioRequest(fields: StudioFields, businessLicense: string): StudioForm {
+export function studioRequest(fields: OfficeFields, businessLicense: string): StudioForm {
   return {
     name: fields.name,
     phone: fields.phone,
@@ -59,7 +42,7 @@ export function studioRequest(fields: StudioFields, businessLicense: string): St
 }
 
 /** A loaded studio's data in the form; a missing text leaves its entry empty. */
-export function studioFieldsOf(office: OfficeModel): StudioFields {
+export function studioFieldsOf(office: OfficeModel): OfficeFields {
   const name = (text: string | undefined) => ({ name: text ?? '', code: '' })
   const hasRegion = [office.province, office.city, office.region].some((part) => part !== undefined)
   return {
