@@ -96,8 +96,29 @@ function firstScreenPreload(): Plugin {
   }
 }
 
+/**
+ * Puts the main bundle's stylesheet into index.html: as a file it holds the first paint back by a
+ * whole round trip, while the boot frame above needs no more than the page itself.
+ */
+function inlineEntryStyles(): Plugin {
+  return {
+    name: 'veltrim-inline-entry-styles',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        return html.replace(/<link rel="stylesheet"[^>]*? href="\/?([^"]+\.css)">/g, (link, file: string) => {
+          const asset = context.bundle?.[file]
+          const source =
+            asset?.type === 'asset' && typeof asset.source === 'string' ? asset.source : undefined
+          return source === undefined || source.includes('</style') ? link : `<style>${source}</style>`
+        })
+      },
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [react(), firstScreenPreload()],
+  plugins: [react(), firstScreenPreload(), inlineEntryStyles()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
@@ -105,7 +126,7 @@ export default defineConfig({
     globals: true,
     environment: 'jsdom',
     setupFiles: ['src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'backend/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'backend/**/*.test.ts', 'bench/**/*.test.ts'],
     css: false,
     reporters: ['default', ['json', { outputFile: 'reports/vitest.json' }]],
   },

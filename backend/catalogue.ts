@@ -15,11 +15,14 @@ export interface Endpoint {
   method: 'GET' | 'POST'
   /** An upload reads its one multipart file before the handler runs. */
   upload?: true
+  /** Reads only: the store is known unchanged after it, so what was built from it still holds. */
+  pure?: true
   handle: Handler
 }
 
 const get = (handle: Handler): Endpoint => ({ method: 'GET', handle })
 const post = (handle: Handler): Endpoint => ({ method: 'POST', handle })
+const read = (handle: Handler): Endpoint => ({ method: 'GET', pure: true, handle })
 
 /** Every path the app calls, spelled as the backend knows it (irregular forms included). */
 export const catalogue: Record<string, Endpoint> = {
@@ -46,8 +49,8 @@ export const catalogue: Record<string, Endpoint> = {
   '/msg/push': post(push.msgPush),
   '/msg/list': post(account.messageList),
 
-  '/task/taskList': get(tasks.taskList),
-  '/task/taskTypes': get(tasks.taskTypes),
+  '/task/taskList': read(tasks.taskList),
+  '/task/taskTypes': read(tasks.taskTypes),
   '/task/publishTask': post(tasks.publishTask),
   '/task/taskDetail': post(tasks.taskDetail),
   '/task/battleForTask': post(tasks.battleForTask),
@@ -93,7 +96,7 @@ export const catalogue: Record<string, Endpoint> = {
   '/invoice/manageInvoiceList': post(invoices.manageInvoiceList),
   '/invoice/requireInvoiceList': post(invoices.requireInvoiceList),
 
-  '/job/jobHallList': get(jobs.jobHallList),
+  '/job/jobHallList': read(jobs.jobHallList),
   '/job/jobDetail': get(jobs.jobDetail),
   '/job/publishjob': post(jobs.publishJob),
   '/job/applyJob': get(jobs.applyJob),

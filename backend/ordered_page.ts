@@ -24,17 +24,25 @@ export function firstInOrder<T>(rows: readonly T[], count: number, compare: (a: 
   return kept
 }
 
-/** One page of `rows` in the order of `compare`, read as `page` reads `pageNum` and `pageSize`. */
+/**
+ * One page of `rows` in the order of `compare` (rows already in that order when it is undefined),
+ * read as `page` reads `pageNum` and `pageSize`.
+ */
 export function orderedPage<T>(
   ctx: CallContext,
   rows: readonly T[],
-  compare: (a: T, b: T) => number,
+  compare: ((a: T, b: T) => number) | undefined,
   build: (row: T) => Json,
 ): JsonObject {
   const pageNum = Math.max(1, ctx.q.int('pageNum') ?? 1)
   const pageSize = Math.min(100, Math.max(1, ctx.q.int('pageSize') ?? PAGE_SIZE))
   const start = (pageNum - 1) * pageSize
-  const first = start >= rows.length ? [] : firstInOrder(rows, start + pageSize, compare)
+  const first =
+    start >= rows.length
+      ? []
+      : compare
+        ? firstInOrder(rows, start + pageSize, compare)
+        : rows.slice(0, start + pageSize)
   return {
     list: first.slice(start).map((row) => build(row)),
     isLastPage: start + pageSize >= rows.length,

@@ -194,7 +194,11 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
         logged.bodyLength = 0
         for await (const chunk of req) logged.bodyLength += (chunk as Buffer).length
       }
-      return json(endpoint.handle({ q: query, store, base, upload }))
+      try {
+        return json(endpoint.handle({ q: query, store, base, upload }))
+      } finally {
+        if (!endpoint.pure) store.touch()
+      }
     }
     if (req.method !== 'GET') return json(refuse('Not Found', 404), 404)
     if (path.startsWith('/files/')) {
@@ -231,7 +235,11 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
     const path = at < 0 ? url : url.slice(0, at)
     const rawQuery = at < 0 ? '' : url.slice(at + 1)
     if (path.startsWith('/__control/')) {
-      await control.handle(req, res, path.slice('/__control/'.length), new URLSearchParams(rawQuery))
+      try {
+        await control.handle(req, res, path.slice('/__control/'.length), new URLSearchParams(rawQuery))
+      } finally {
+        store.touch()
+      }
       return
     }
     const stream = liveStreams[path]

@@ -96,6 +96,8 @@ export class Store {
   orders: RechargeOrder[] = []
   /** Tasks their publishers cancelled: gone from every list, named as cancelled when asked for. */
   readonly cancelledTaskIds = new Set<number>()
+  /** Rises whenever the data may have changed; what was built from an older version is stale. */
+  version = 0
   private lastId = 0
   private fileBytes = 0
 
@@ -103,7 +105,13 @@ export class Store {
     this.reset()
   }
 
+  /** Marks the data as possibly changed. */
+  touch(): void {
+    this.version++
+  }
+
   reset(): void {
+    this.touch()
     const seed = createSeed()
     this.data = { ...seed, users: [] }
     this.files.clear()

@@ -122,6 +122,17 @@ describe('the task hall', () => {
     for (const p of pages) replyReaders['/task/taskList'](p.data)
   })
 
+  it('a page read before a change never hides it: published, grabbed and reseeded tasks show at once', async () => {
+    await seedTasks([task(1), task(2)])
+    expect((await hall({})).data.list.map((t) => t.taskid)).toEqual([2, 1])
+    expect((await standin.call('POST', '/task/publishTask', publishParams())).body.code).toBe(0)
+    const published = (await hall({})).data.list
+    expect(published).toHaveLength(3)
+    expect(published[0].title).toBe('合同审查')
+    await seedTasks([task(7), task(8, { taskState: 3, executorId: grabber })])
+    expect((await hall({})).data.list.map((t) => t.taskid)).toEqual([7])
+  })
+
   it('builds only the rows of the page asked for, however many are stored', async () => {
     await seedTasks(
       Array.from({ length: 5000 }, (_, index) =>

@@ -153,6 +153,30 @@ function filterText(ctx: CallContext, key: string): string | undefined {
   return value === undefined || value === '' || value === 'null' ? undefined : value
 }
 
+interface HallRows {
+  list: JsonObject[]
+  sorted: boolean
+}
+
+/** The open tasks of one hall query, kept while the store is unchanged; a page then costs a slice. */
+const hallCache = new WeakMap<Store, { version: number; rows: Map<string, HallRows> }>()
+const HALL_CACHE_QUERIES = 64
+
+function hallRows(store: Store, key: string, build: () => JsonObject[]): HallRows {
+  let cache = hallCache.get(store)
+  if (cache?.version !== store.version) {
+    cache = { version: store.version, rows: new Map() }
+    hallCache.set(store, cache)
+  }
+  let rows = cache.rows.get(key)
+  if (!rows) {
+    if (cache.rows.size >= HALL_CACHE_QUERIES) cache.rows.clear()
+    rows = { list: build(), sorted: false }
+    cache.rows.set(key, rows)
+  }
+  return rows
+}
+
 const taskList: Handler = (ctx) => {
   const { q, store } = ctx
   const [province, city, name] = [
@@ -169,20 +193,27 @@ const taskList: Handler = (ctx) => {
   if (orderText !== undefined && order !== 1 && order !== 2) return refuse('排序参数错误')
   const paging = pagingRefusal(ctx)
   if (paging) return paging
-  const rows = store.data.tasks.filter(
-    (task) =>
-      isOpen(task) &&
-      (!province || task.province === province) &&
-      (!city || task.city === city) &&
-      (role === undefined || task.exe_status === role) &&
-      (!name || String(task.title ?? '').includes(name) || String(task.taskinfo ?? '').includes(name)),
+  const key = JSON.stringify([province, city, role, name, order])
+  const rows = hallRows(store, key, () =>
+    store.data.tasks.filter(
+      (task) =>
+        isOpen(task) &&
+        (!province || task.province === province) &&
+        (!city || task.city === city) &&
+        (role === undefined || task.exe_status === role) &&
+        (!name || String(task.title ?? '').includes(name) || String(task.taskinfo ?? '').includes(name)),
+    ),
   )
   const newest = byNewest('createTime')
   // 1 is the rising order (the up arrow), 2 the falling one; ties stay newest first.
   const bounty = (a: JsonObject, b: JsonObject) =>
     order === 1 ? toCents(a.bonus) - toCents(b.bonus) : order === 2 ? toCents(b.bonus) - toCents(a.bonus) : 0
   const compare = (a: JsonObject, b: JsonObject) => bounty(a, b) || newest(a, b)
-  return ok(orderedPage(ctx, rows, compare, (task) => taskJson(store, task, 'hall')))
+  if (!rows.sorted) {
+    rows.list.sort(compare)
+    rows.sorted = true
+  }
+  return ok(orderedPage(ctx, rows.list, undefined, (task) => taskJson(store, task, 'hall')))
 }
 
 const taskTypes: Handler = ({ store }) => ok(store.data.taskTypes.map((row) => project('taskType', row)))
