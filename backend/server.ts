@@ -7,6 +7,7 @@ import { Control, type LoggedRequest } from './control'
 import type { UploadedFile } from './endpoint'
 import { CallerGuard } from './guard'
 import { type LiveContext, liveStreams, liveUpgrades } from './live'
+import { solidPng } from './solid_png'
 import { Store } from './store'
 import { findWebPage, renderWebPage } from './web_pages'
 import { applyCors, maskPairs, parseQuery, Query, refuse, sendJson, sendText } from './wire'
@@ -120,14 +121,23 @@ function geocode(query: Query): Answer {
   return { status: 200, contentType: 'text/javascript; charset=utf-8', body: wrapped }
 }
 
+const placeholders = new Map<string, Buffer>()
+const PLACEHOLDERS_KEPT = 256
+
 function placeholder(path: string): Answer | undefined {
   const match = /^\/placeholder\/(\d+(?:\.\d+)?)x(\d+(?:\.\d+)?)\/([0-9A-Fa-f]{6})\/([0-9A-Fa-f]{6})$/.exec(
     path,
   )
   if (!match) return undefined
-  const [width, height] = [match[1], match[2]].map((n) => Math.min(4000, Math.max(1, Math.round(Number(n)))))
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"><rect width="100%" height="100%" fill="#${match[3]}"/></svg>`
-  return { status: 200, contentType: 'image/svg+xml', body: svg }
+  const [width, height] = [match[1], match[2]].map((n) => Math.min(2000, Math.max(1, Math.round(Number(n)))))
+  const key = `${width}x${height}/${match[3]}`
+  let body = placeholders.get(key)
+  if (!body) {
+    body = solidPng(width, height, match[3])
+    if (placeholders.size >= PLACEHOLDERS_KEPT) placeholders.clear()
+    placeholders.set(key, body)
+  }
+  return { status: 200, contentType: 'image/png', body }
 }
 
 export interface StandinOptions {

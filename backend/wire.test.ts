@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { inflateSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
 import { useStandin } from './test_support'
 import { maskPairs, parseQuery } from './wire'
@@ -126,10 +127,13 @@ describe('the wire', () => {
 
   it('draws a white placeholder of the asked size', async () => {
     const response = await fetch(`${standin.server().base}/placeholder/160.0x103.0/FFFFFF/FFFFFF`)
-    expect(response.headers.get('content-type')).toBe('image/svg+xml')
-    const svg = await response.text()
-    expect(svg).toContain('width="160" height="103"')
-    expect(svg).toContain('fill="#FFFFFF"')
+    expect(response.headers.get('content-type')).toBe('image/png')
+    const png = Buffer.from(await response.arrayBuffer())
+    expect(png.subarray(1, 4).toString('latin1')).toBe('PNG')
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([160, 103])
+    const pixels = inflateSync(png.subarray(41, 41 + png.readUInt32BE(33)))
+    expect(pixels.length).toBe(103 * (1 + 160 * 3))
+    expect(pixels.subarray(1, 4)).toEqual(Buffer.from([0xff, 0xff, 0xff]))
   })
 
   it.each([

@@ -553,15 +553,20 @@ const PageView = memo(function PageView({
         ? `nav-page--leave-${transition}`
         : ''
 
+  // Flipping `inert` or visibility restyles the whole page: a covered page still seen beneath a
+  // moving one is shielded from taps instead, and made inert only once hidden, its rendering
+  // skipped then so that costs nothing.
+  const seenBeneath = !interactive && !hidden && (page.state === 'shown' || page.state === 'entering')
   return (
     <div
       ref={element}
       className={`nav-page nav-page--${transition} ${motion}`}
-      style={hidden ? { visibility: 'hidden' } : page.held ? HELD_STYLE : undefined}
+      style={hidden ? HIDDEN_STYLE : page.held ? HELD_STYLE : undefined}
       aria-hidden={interactive ? undefined : true}
-      inert={!interactive}
+      inert={!interactive && !seenBeneath}
       {...gesture}
     >
+      {seenBeneath && <div className="nav-page__shield" />}
       <PageContext.Provider value={handle}>
         <ErrorBoundary>
           <Suspense fallback={<LoadingScreen navigator={navigator} pageKey={page.key} />}>
@@ -572,6 +577,8 @@ const PageView = memo(function PageView({
     </div>
   )
 })
+
+const HIDDEN_STYLE = { visibility: 'hidden', contentVisibility: 'hidden' } as const
 
 // Not even its shadow shows while it waits at its starting point.
 const HELD_STYLE = { visibility: 'hidden', animationPlayState: 'paused' } as const
