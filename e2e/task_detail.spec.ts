@@ -8,7 +8,7 @@ import {
   seedBackend,
 } from './support/backend'
 import { logIn, prepareDevice } from './support/device'
-import { toast } from './support/screen'
+import { toast, top } from './support/screen'
 
 /** The call-permission question of the hall, answered before. */
 const TASK_ID = 3901
@@ -73,9 +73,9 @@ test('a second user reads the task and grabs it once', async ({ page }) => {
     '任务发起人',
     '实名认证',
   ])
-    await expect(page.getByText(text, { exact: true }).first()).toBeVisible()
-  await expect(page.getByText(/^林泽远\s+138\*{4}0001$/)).toBeVisible()
-  await expect(page.getByTestId('material-picture')).toHaveCount(2)
+    await expect(top(page).getByText(text, { exact: true }).first()).toBeVisible()
+  await expect(top(page).getByText(/^林泽远\s+138\*{4}0001$/)).toBeVisible()
+  await expect(top(page).getByTestId('material-picture')).toHaveCount(2)
 
   await grabButton(page).click()
   await expect(toast(page, '抢任务成功，等待任务人联系您')).toBeVisible()
