@@ -1,7 +1,6 @@
 import { useCallback, useState } from 'react'
 import { customSectionTitleWidget } from '../../common/custom_builders'
 import { CustomButtonWidget } from '../../common/custom_button_widget'
-import { LawyerNotification, showCustomNotificationAlert } from '../../common/custom_notification_alert'
 import {
   DetailLoadFailed,
   type DetailRequest,
@@ -22,10 +21,9 @@ import { showMsg } from '../../utils/utils'
 import { grabGate } from './widgets/case_detail_gate'
 import { CaseDescriptionSection, CaseNodesSection, materialPictures } from './widgets/case_detail_sections'
 import { CustomLawyerInfoItemWidget } from './widgets/custom_lawyer_info_item_widget'
+import { passProfileGate } from './widgets/profile_gate_notice'
 
 type ShownTask = { task: CaseDetailModel; pictures: string[] }
-
-const openRealnameStep = () => NavigatorUtils.improveRealnamePage()
 
 /** One task of the hall, and "抢任务" behind the grab gate. */
 export function CaseDetailPage({ taskid }: { taskid: number }) {
@@ -54,32 +52,16 @@ export function CaseDetailPage({ taskid }: { taskid: number }) {
       NavigatorUtils.loginPage()
       return
     }
-    switch (grabGate(users.userInfo)) {
-      case 'improveInformation':
-        showCustomNotificationAlert(LawyerNotification.improveInformation, openRealnameStep)
-        return
-      case 'rejected':
-        showCustomNotificationAlert(LawyerNotification.improveInformation, openRealnameStep, {
-          btnTitle: '去完善',
-        })
-        return
-      case 'underReview':
-        showMsg('您的个人信息正在审核中...')
-        return
-      case 'joinOffice':
-        showMsg('请先加入律所/院校')
-        return
-      case 'allowed':
-        AppServerCase.battleForTask(
-          taskid,
-          () => {
-            showMsg('抢任务成功，等待任务人联系您')
-            setGrabbed(true)
-          },
-          // The service has toasted the message; code 2 means this user is already among the grabbers.
-          (failure) => failure.code === ResultCode.refusedOrLowBalance && setGrabbed(true),
-        )
-    }
+    if (!passProfileGate(grabGate(users.userInfo))) return
+    AppServerCase.battleForTask(
+      taskid,
+      () => {
+        showMsg('抢任务成功，等待任务人联系您')
+        setGrabbed(true)
+      },
+      // The service has toasted the message; code 2 means this user is already among the grabbers.
+      (failure) => failure.code === ResultCode.refusedOrLowBalance && setGrabbed(true),
+    )
   }
 
   const task = loaded.status === 'shown' ? loaded.value.task : undefined

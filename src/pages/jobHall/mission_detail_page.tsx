@@ -1,7 +1,6 @@
 import { useCallback, useState } from 'react'
 import { customSectionTitleWidget } from '../../common/custom_builders'
 import { CustomButtonWidget } from '../../common/custom_button_widget'
-import { LawyerNotification, showCustomNotificationAlert } from '../../common/custom_notification_alert'
 import {
   DetailLoadFailed,
   type DetailRequest,
@@ -19,10 +18,9 @@ import { JobDetailModel } from '../../server/data/job_detail_model'
 import { ResultCode } from '../../server/dio_manager/base_entity'
 import { showMsg } from '../../utils/utils'
 import { CustomLawyerInfoItemWidget } from '../caseHall/widgets/custom_lawyer_info_item_widget'
+import { passProfileGate } from '../caseHall/widgets/profile_gate_notice'
 import { applyGate } from './widgets/job_apply_gate'
 import { JobDescriptionSection, OfficeSection } from './widgets/job_detail_sections'
-
-const openRealnameStep = () => NavigatorUtils.improveRealnamePage()
 
 /** One job of the hall, its contact person and office, and "投递简历" behind the profile gate. */
 export function MissionDetailPage({ id }: { id?: string }) {
@@ -54,35 +52,19 @@ export function MissionDetailPage({ id }: { id?: string }) {
       NavigatorUtils.loginPage()
       return
     }
-    switch (applyGate(users.userInfo)) {
-      case 'login':
-        NavigatorUtils.loginPage()
-        return
-      case 'improveInformation':
-        showCustomNotificationAlert(LawyerNotification.improveInformation, openRealnameStep)
-        return
-      case 'rejected':
-        showCustomNotificationAlert(LawyerNotification.improveInformation, openRealnameStep, {
-          btnTitle: '去完善',
-        })
-        return
-      case 'underReview':
-        showMsg('您的个人信息正在审核中...')
-        return
-      case 'allowed':
-        AppServerJob.applyJob(
-          jobId ?? '',
-          (entity) => {
-            showMsg(entity.message)
-            setApplied(true)
-          },
-          (failure) => {
-            // Code 2: this user has applied already.
-            if (failure.code === ResultCode.refusedOrLowBalance) setApplied(true)
-            showMsg(failure.message)
-          },
-        )
-    }
+    if (!passProfileGate(applyGate(users.userInfo))) return
+    AppServerJob.applyJob(
+      jobId ?? '',
+      (entity) => {
+        showMsg(entity.message)
+        setApplied(true)
+      },
+      (failure) => {
+        // Code 2: this user has applied already.
+        if (failure.code === ResultCode.refusedOrLowBalance) setApplied(true)
+        showMsg(failure.message)
+      },
+    )
   }
 
   const detail = loaded.status === 'shown' ? loaded.value : undefined

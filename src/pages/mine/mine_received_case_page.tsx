@@ -1,16 +1,13 @@
 import { Tabs } from 'antd-mobile'
-import { type CSSProperties, useEffect } from 'react'
+import { useEffect } from 'react'
 import { LawyerCustomScaffold } from '../../common/lawyer_custom_scaffold'
-import { RoundUnderlineTabIndicator } from '../../common/round_underline_tab_indicator'
-import { AppColors } from '../../config/lawyer_style'
 import { CaseProvide } from '../../provide/case_provide'
 import { PagedListView } from '../../provide/paged_list_view'
 import { useProvide } from '../../provide/provide_registry'
 import { SystemMessageBell } from '../system_message_bell'
 import { ReceivedCaseItemWidget } from './widgets/received_case_item_widget'
 import { RECEIVED_TABS } from './widgets/received_case_state'
-
-const indicator = RoundUnderlineTabIndicator({ borderSide: { color: AppColors.primary, width: 3 } })
+import { whiteTabIndicator as indicator, whiteTabPanel, whiteTabsStyle } from './widgets/white_tab_panel'
 
 /** "接的任务": the tasks the user grabbed, accepted or finished, one tab per executor-side state. */
 export function MineReceivedCasePage() {
@@ -29,12 +26,12 @@ export function MineReceivedCasePage() {
 
   return (
     <LawyerCustomScaffold title="接的任务" action={<SystemMessageBell />} isLoading={cases.isLoading}>
-      <div style={panel}>
+      <div style={whiteTabPanel}>
         <Tabs
           activeKey={String(cases.state)}
           onChange={selectTab}
           activeLineMode={indicator.activeLineMode}
-          style={{ ...indicator.style, ...tabsStyle }}
+          style={{ ...indicator.style, ...whiteTabsStyle }}
         >
           {RECEIVED_TABS.map((title, index) => (
             <Tabs.Tab key={String(index)} title={title} />
@@ -51,19 +48,3 @@ export function MineReceivedCasePage() {
     </LawyerCustomScaffold>
   )
 }
-
-const panel: CSSProperties = {
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  background: AppColors.white,
-  borderRadius: '20px 20px 0 0',
-  overflow: 'hidden',
-}
-
-const tabsStyle = {
-  flex: 'none',
-  '--title-font-size': '15px',
-  '--active-title-color': AppColors.primary,
-  '--adm-color-text': AppColors.darkText,
-} as CSSProperties

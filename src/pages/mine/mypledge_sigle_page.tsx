@@ -1,16 +1,13 @@
 import { Tabs } from 'antd-mobile'
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react'
+import { type ReactNode, useEffect, useRef, useState } from 'react'
 import { CarouselWidgets } from '../../common/carousel_widgets'
 import { CustomEmptyWidget } from '../../common/custom_empty_widget'
 import { LawyerCustomScaffold } from '../../common/lawyer_custom_scaffold'
-import { RoundUnderlineTabIndicator } from '../../common/round_underline_tab_indicator'
-import { AppColors } from '../../config/lawyer_style'
 import { AppserverWaller } from '../../server/app_server_waller'
 import type { MypledgeModel } from '../../server/data/mypledge_model'
 import { PledgeCard } from './widgets/pledge_card'
 import { PLEDGE_TABS, PledgeType } from './widgets/pledge_states'
-
-const indicator = RoundUnderlineTabIndicator({ borderSide: { color: AppColors.primary, width: 3 } })
+import { whiteTabIndicator as indicator, whiteTabPanel, whiteTabsStyle } from './widgets/white_tab_panel'
 
 type PledgeLists = Record<number, MypledgeModel[]>
 
@@ -34,12 +31,12 @@ export function MypledgeSiglePage() {
   const records = lists[selected.type] ?? []
   return (
     <LawyerCustomScaffold title="我的质押">
-      <div style={panel}>
+      <div style={whiteTabPanel}>
         <Tabs
           activeKey={String(tab)}
           onChange={(key) => setTab(Number(key))}
           activeLineMode={indicator.activeLineMode}
-          style={{ ...indicator.style, ...tabsStyle }}
+          style={{ ...indicator.style, ...whiteTabsStyle }}
         >
           {PLEDGE_TABS.map((entry, index) => (
             <Tabs.Tab key={String(index)} title={entry.title} />
@@ -86,19 +83,3 @@ function FillHeight({ children }: { children: (height: number) => ReactNode }) {
     </div>
   )
 }
-
-const panel: CSSProperties = {
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  background: AppColors.white,
-  borderRadius: '20px 20px 0 0',
-  overflow: 'hidden',
-}
-
-const tabsStyle = {
-  flex: 'none',
-  '--title-font-size': '15px',
-  '--active-title-color': AppColors.primary,
-  '--adm-color-text': AppColors.darkText,
-} as CSSProperties

@@ -1,0 +1,31 @@
+import { LawyerNotification, showCustomNotificationAlert } from '../../../common/custom_notification_alert'
+import { NavigatorUtils } from '../../../routers/router_utils'
+import { showMsg } from '../../../utils/utils'
+import type { GrabGateAnswer } from './case_detail_gate'
+
+const openRealnameStep = () => NavigatorUtils.improveRealnamePage()
+
+/** Tells the user where the profile gate stops them; answers whether the action may go on. */
+export function passProfileGate(answer: GrabGateAnswer): boolean {
+  switch (answer) {
+    case 'allowed':
+      return true
+    case 'login':
+      NavigatorUtils.loginPage()
+      return false
+    case 'improveInformation':
+      showCustomNotificationAlert(LawyerNotification.improveInformation, openRealnameStep)
+      return false
+    case 'rejected':
+      showCustomNotificationAlert(LawyerNotification.improveInformation, openRealnameStep, {
+        btnTitle: '去完善',
+      })
+      return false
+    case 'underReview':
+      showMsg('您的个人信息正在审核中...')
+      return false
+    case 'joinOffice':
+      showMsg('请先加入律所/院校')
+      return false
+  }
+}
