@@ -21,16 +21,11 @@ export interface ImageSlot {
 /** Uploads one picked image as an ordinary picture; answers its address, or undefined after a toast. */
 function upload(image: File): Promise<string | undefined> {
   return new Promise((resolve) => {
-    const failed = (message: string | undefined) => {
-      showMsg(message)
+    // A photo that cannot be compressed comes back through the failure as well.
+    void AppServer.uploadImg(image, UploadType.general, resolve, (failure) => {
+      showMsg(failure.message)
       resolve(undefined)
-    }
-    AppServer.uploadImg(image, UploadType.general, resolve, (failure) => failed(failure.message)).catch(
-      (error: unknown) => {
-        console.warn('the photo upload could not start:', error)
-        failed('上传失败')
-      },
-    )
+    })
   })
 }
 
