@@ -1,5 +1,6 @@
 import { execSync } from 'node:child_process'
 import { defineConfig, devices } from '@playwright/test'
+import { appBase, appPort, backendBase, distDir } from './e2e/support/ports'
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -13,13 +14,9 @@ function chromiumPath(): string {
   throw new Error('Chromium not found on PATH; set CHROMIUM_PATH')
 }
 
-// Ports can be moved so several checkouts can run their suites side by side.
-const backendPort = Number(process.env.STANDIN_PORT ?? 8087)
-const appPort = Number(process.env.APP_PORT ?? 4173)
-const distDir = process.env.E2E_DIST ?? 'dist'
-
 export default defineConfig({
   testDir: 'e2e',
+  globalSetup: './e2e/support/global_setup.ts',
   outputDir: `test-results/${appPort}`,
   fullyParallel: false,
   workers: 1,
@@ -35,7 +32,7 @@ export default defineConfig({
   ],
   use: {
     ...devices['Pixel 7'],
-    baseURL: `http://127.0.0.1:${appPort}`,
+    baseURL: appBase,
     locale: 'zh-CN',
     trace: 'retain-on-failure',
     launchOptions: {
@@ -54,13 +51,13 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx backend/main.ts',
-      url: `http://127.0.0.1:${backendPort}/__control/health`,
+      url: `${backendBase}/__control/health`,
       reuseExistingServer: !process.env.CI,
       timeout: 30_000,
     },
     {
       command: `npx vite preview --host 127.0.0.1 --port ${appPort} --strictPort --bypass-lock --outDir ${distDir}`,
-      url: `http://127.0.0.1:${appPort}`,
+      url: appBase,
       reuseExistingServer: !process.env.CI,
       timeout: 30_000,
     },

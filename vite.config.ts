@@ -1,6 +1,13 @@
+import { availableParallelism } from 'node:os'
 import react from '@vitejs/plugin-react'
 import type { Plugin, ResolvedConfig } from 'vite'
 import { defineConfig } from 'vitest/config'
+import { localAddresses } from './scripts/addresses.mjs'
+
+// Every build follows the stand-in's ports, as `npm start` does, unless the addresses are set.
+const addresses = localAddresses(process.env)
+process.env.VITE_BASE_API = addresses.baseApi
+process.env.VITE_WEB_BASE = addresses.webBase
 
 /**
  * What each possible first screen needs beyond the main bundle: its own chunk (with the chunks and
@@ -128,6 +135,8 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'backend/**/*.test.ts', 'bench/**/*.test.ts'],
     css: false,
+    // Half the cores: the suite shares the machine with the browser, the build or other work.
+    maxWorkers: Math.max(2, Math.floor(availableParallelism() / 2)),
     reporters: ['default', ['json', { outputFile: 'reports/vitest.json' }]],
   },
 })

@@ -1,6 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
+import { fileURLToPath } from 'node:url'
 import type { SeedRequest, Store } from './store'
 import { type Json, ok, type QueryPair, type Reply, readBody, refuse, sendJson } from './wire'
+
+const STANDIN_ROOT = fileURLToPath(new URL('..', import.meta.url))
 
 /** One call as the stand-in saw it, secrets already masked. */
 export interface LoggedRequest {
@@ -130,7 +133,8 @@ export class Control {
       JSON.parse((await readBody(req, 5_000_000)).toString('utf8') || '{}')
     switch (route) {
       case 'GET health':
-        return ok({ status: 'up' }, 'ok')
+        // The checkout it runs from, so a test run never reuses another checkout's stand-in.
+        return ok({ status: 'up', root: STANDIN_ROOT }, 'ok')
       case 'POST reset':
         this.store.reset()
         this.log = []

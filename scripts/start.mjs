@@ -3,27 +3,23 @@
 // STANDIN_WEB_PORT (9091). The app is pointed at the stand-in's ports unless VITE_BASE_API or
 // VITE_WEB_BASE say otherwise.
 import { spawn } from 'node:child_process'
+import { localAddresses } from './addresses.mjs'
 
-function port(name, fallback) {
-  const value = process.env[name]
-  const number = value === undefined || value === '' ? fallback : Number(value)
-  if (!Number.isInteger(number) || number < 1 || number > 65535) {
-    console.error(`${name} must be a port number, not "${value}"`)
-    process.exit(2)
-  }
-  return number
+let addresses
+try {
+  addresses = localAddresses(process.env)
+} catch (error) {
+  console.error(error.message)
+  process.exit(2)
 }
-
 const appHost = process.env.APP_HOST || '127.0.0.1'
-const appPort = port('APP_PORT', 5173)
-const standinPort = port('STANDIN_PORT', 8087)
-const standinWebPort = port('STANDIN_WEB_PORT', 9091)
+const appPort = addresses.port('APP_PORT', 5173)
 const env = {
   ...process.env,
-  STANDIN_PORT: String(standinPort),
-  STANDIN_WEB_PORT: String(standinWebPort),
-  VITE_BASE_API: process.env.VITE_BASE_API || `http://127.0.0.1:${standinPort}`,
-  VITE_WEB_BASE: process.env.VITE_WEB_BASE || `http://127.0.0.1:${standinWebPort}`,
+  STANDIN_PORT: String(addresses.standinPort),
+  STANDIN_WEB_PORT: String(addresses.standinWebPort),
+  VITE_BASE_API: addresses.baseApi,
+  VITE_WEB_BASE: addresses.webBase,
   // No payment app runs here: recharges are paid at the app's own cashier against the stand-in.
   VITE_PAYMENT_CASHIER: process.env.VITE_PAYMENT_CASHIER || 'simulated',
 }

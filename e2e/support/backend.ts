@@ -16,7 +16,9 @@ import type { JsonObject } from '../../backend/wire'
 
 export type { FaultSpec, LoggedRequest, SeedRequest }
 
-export const backendBase = `http://127.0.0.1:${Number(process.env.STANDIN_PORT ?? 8087)}`
+import { backendBase } from './ports'
+
+export { backendBase }
 
 export interface DemoUser {
   phone: string
