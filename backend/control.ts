@@ -3,7 +3,8 @@ import { fileURLToPath } from 'node:url'
 import type { SeedRequest, Store } from './store'
 import { type Json, ok, type QueryPair, type Reply, readBody, refuse, sendJson } from './wire'
 
-const STANDIN_ROOT = fileURLToPath(new URL('..', import.meta.url))
+/** The checkout the stand-in runs from (read when asked: some test environments give no file address). */
+const standinRoot = () => fileURLToPath(new URL('..', import.meta.url))
 
 /** One call as the stand-in saw it, secrets already masked. */
 export interface LoggedRequest {
@@ -134,7 +135,7 @@ export class Control {
     switch (route) {
       case 'GET health':
         // The checkout it runs from, so a test run never reuses another checkout's stand-in.
-        return ok({ status: 'up', root: STANDIN_ROOT }, 'ok')
+        return ok({ status: 'up', root: standinRoot() }, 'ok')
       case 'POST reset':
         this.store.reset()
         this.log = []
