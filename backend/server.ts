@@ -320,7 +320,7 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
     throw error
   })
   base = `http://${HOST}:${port}`
-  store.useWebBase(`http://${HOST}:${webPort}`)
+  store.seedWithWebBase(`http://${HOST}:${webPort}`)
   const close = (server: Server) =>
     new Promise<void>((resolve) => {
       server.closeAllConnections()

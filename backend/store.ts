@@ -113,7 +113,7 @@ export class Store {
   }
 
   /** Reseeds with the offices' sites on the web server at `webBase`. */
-  useWebBase(webBase: string): void {
+  seedWithWebBase(webBase: string): void {
     this.webBase = webBase
     this.reset()
   }
