@@ -236,8 +236,11 @@ export const AppServerJob = {
     )
   },
 
-  getMyOffice(success: Success, error?: Done): void {
-    dio().request(AppMethod.POST, AppApi.myOffice, { userid: currentUserId() }, success, () => error?.())
+  /** A failure shows nothing; it reaches only a caller that passes `error`, with its reason. */
+  getMyOffice(success: Success, error?: Failure): void {
+    dio().request(AppMethod.POST, AppApi.myOffice, { userid: currentUserId() }, success, (failure) =>
+      error?.(failure),
+    )
   },
 
   /** A failure shows nothing; it reaches only a caller that passes `error`. */
