@@ -198,6 +198,17 @@ describe('jobs and applications through their life cycle', () => {
       [noOffice, 2],
       [2003, 3],
     ])
+    // Only an interview stamps its time: an offer straight after the application leaves none.
+    expect((await call<Job>('/job/detailApply', { job_id: 4005, user_id: 2003 })).data).toMatchObject({
+      jobState: 3,
+      interviewTime: null,
+      offerTime: expect.any(String),
+    })
+    expect((await call<Job>('/job/detailApply', { job_id: 4005, user_id: noOffice })).data).toMatchObject({
+      jobState: 2,
+      interviewTime: expect.any(String),
+      offerTime: null,
+    })
     const before = await recruitment(4005)
     for (const path of ['/job/interviewSuccess', '/job/interview']) {
       const twice = await call(path, { job_id: 4005, user_id: 2003, userid: lawyer })

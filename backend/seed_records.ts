@@ -23,7 +23,10 @@ const taskTypeNames = [
   '法律检索',
 ]
 
-function offices(): JsonObject[] {
+/** Where the web server shows an office's own site. */
+export const officeSitePath = (officeid: number) => `/office/${officeid}/`
+
+function offices(webBase: string): JsonObject[] {
   const rows: Array<[number, string, number, number, string, string]> = [
     [11, '衡正律师事务所', 1, 1001, '雁塔区', '科技路48号创业广场B座12层'],
     [12, '秦川律师事务所', 1, 2001, '碑林区', '南大街11号'],
@@ -49,8 +52,8 @@ function offices(): JsonObject[] {
     taxpayer_code: `91610000MA6T${officeid}XX`,
     account: `6222 0000 0000 00${officeid}`,
     addr_bank: '中国银行西安分行',
-    web_addr: `www.office${officeid}.example`,
-    web_address: `www.office${officeid}.example`,
+    web_addr: `${webBase}${officeSitePath(officeid)}`,
+    web_address: `${webBase}${officeSitePath(officeid)}`,
     logo: null,
     environment: null,
     business_license: null,
@@ -259,7 +262,14 @@ function jobs(): JsonObject[] {
     const [officeId, publisherId, office] = officeOf[index % officeOf.length]
     const salaryMin = index % 5 === 4 ? 0 : 4000 + index * 500
     const day = String(28 - index).padStart(2, '0')
-    const applicants = applied[index] ?? []
+    const datetime = `2024-05-${day} 09:00:00`
+    // The seeded candidates applied, were interviewed and got their offers on the day of publication.
+    const applicants = (applied[index] ?? []).map((applicant) => ({
+      ...applicant,
+      deliverTime: datetime,
+      interviewTime: Number(applicant.state) >= 2 ? datetime : null,
+      offerTime: Number(applicant.state) >= 3 ? datetime : null,
+    }))
     const totalCount = 1 + (index % 3)
     return {
       jobId: 4001 + index,
@@ -278,7 +288,7 @@ function jobs(): JsonObject[] {
       degree: 1 + (index % 4),
       totalCount,
       job_introduce: '负责案件材料整理、法律检索与文书起草，协助律师办理诉讼与非诉业务。',
-      datetime: `2024-05-${day} 09:00:00`,
+      datetime,
       jobState: jobStateOf(applicants, totalCount),
       applicants,
     }
@@ -599,13 +609,13 @@ export interface SeedData {
   realPersons: JsonObject[]
 }
 
-/** A fresh copy of the seed; every reset starts from one. */
-export function createSeed(): SeedData {
+/** A fresh copy of the seed; every reset starts from one. `webBase` serves the offices' sites. */
+export function createSeed(webBase = ''): SeedData {
   return {
     users: seedUsers(),
     skills: skillNames.map((skilled_field, index) => ({ id: index + 1, skilled_field, version: 1 })),
     taskTypes: taskTypeNames.map((title, index) => ({ id: index + 1, title })),
-    offices: offices(),
+    offices: offices(webBase),
     tasks: tasks(),
     jobs: jobs(),
     messages: messages(),

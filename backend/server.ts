@@ -9,7 +9,7 @@ import { CallerGuard } from './guard'
 import { type LiveContext, liveStreams, liveUpgrades } from './live'
 import { solidPng } from './solid_png'
 import { Store } from './store'
-import { findWebPage, renderWebPage } from './web_pages'
+import { findWebPage, officeSitePage, renderWebPage } from './web_pages'
 import { applyCors, maskPairs, parseQuery, Query, refuse, sendJson, sendText } from './wire'
 
 const HOST = '127.0.0.1'
@@ -305,7 +305,10 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
   )
   const web = createServer((req, res) => {
     const path = (req.url ?? '/').split('?')[0]
-    const page = req.method === 'GET' || req.method === 'HEAD' ? findWebPage(path) : undefined
+    const page =
+      req.method === 'GET' || req.method === 'HEAD'
+        ? (findWebPage(path) ?? officeSitePage(path, store.data.offices))
+        : undefined
     if (page) sendText(res, 200, 'text/html; charset=utf-8', renderWebPage(page))
     else
       sendText(res, 404, 'text/html; charset=utf-8', renderWebPage({ title: '页面不存在', paragraphs: [] }))
@@ -317,6 +320,7 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
     throw error
   })
   base = `http://${HOST}:${port}`
+  store.seedWithWebBase(`http://${HOST}:${webPort}`)
   const close = (server: Server) =>
     new Promise<void>((resolve) => {
       server.closeAllConnections()

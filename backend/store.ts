@@ -100,6 +100,8 @@ export class Store {
   version = 0
   private lastId = 0
   private fileBytes = 0
+  /** The product web server, whose pages the seeded offices name as their sites. */
+  private webBase = ''
 
   constructor() {
     this.reset()
@@ -110,9 +112,15 @@ export class Store {
     this.version++
   }
 
+  /** Reseeds with the offices' sites on the web server at `webBase`. */
+  seedWithWebBase(webBase: string): void {
+    this.webBase = webBase
+    this.reset()
+  }
+
   reset(): void {
     this.touch()
-    const seed = createSeed()
+    const seed = createSeed(this.webBase)
     this.data = { ...seed, users: [] }
     this.files.clear()
     this.fileBytes = 0

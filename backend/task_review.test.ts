@@ -240,6 +240,14 @@ describe('handing in, rejecting and passing a result', () => {
     })
   })
 
+  it('keeps a result description and a rejection reason of blanks as typed, as the forms let them through', async () => {
+    await r.assignAndAccept()
+    expect(await r.upload({ result: '  ' })).toMatchObject({ code: 0 })
+    expect(await r.detail('/task/waitCheckDetail')).toMatchObject({ result: '  ' })
+    expect(await r.reject({ reason: ' ' })).toMatchObject({ code: 0 })
+    expect(await r.detail('/task/orderedDetial')).toMatchObject({ taskState: 5, reason: ' ' })
+  })
+
   const reviewRefusals: Array<[string, string, (review: typeof r) => Promise<unknown>, Params, string]> = [
     ['reject', 'no result yet', async () => {}, {}, '该任务暂无待审核的处理结果'],
     ['reject', 'a rejected result', (review) => review.reject(), {}, '该任务暂无待审核的处理结果'],

@@ -243,6 +243,15 @@ describe('publishing a task', () => {
     expect(first.body.data.list[0].taskid).toBe(body.data.taskid)
   })
 
+  it('keeps an introduction of blanks as typed: the form lets it through', async () => {
+    const { body } = await publish({ task_info: '   ' })
+    expect(body).toMatchObject({ code: 0, data: { state: 1 } })
+    const page = await standin.call<Task>('POST', '/task/waitAssignDetail', {
+      task_id: String(body.data.taskid),
+    })
+    expect(page.body.data).toMatchObject({ taskinfo: '   ' })
+  })
+
   it('compares the node rewards with the bounty in whole cents', async () => {
     const { body } = await publish({
       bonus: '0.3',
@@ -253,6 +262,7 @@ describe('publishing a task', () => {
 
   it.each([
     ['no title', { title: '' }, '请填写任务标题'],
+    ['a title of blanks', { title: '   ' }, '请填写任务标题'],
     ['no bounty', { bonus: '' }, '请输入赏金金额'],
     ['a bounty that is not a number', { bonus: '100元' }, '请输入正确的赏金金额'],
     ['a bounty of nothing', { bonus: '0' }, '赏金金额必须大于0'],

@@ -1,3 +1,5 @@
+import type { JsonObject } from './wire'
+
 /** The product's own web pages, as the in-app web page and the about screen open them. */
 interface WebPage {
   title: string
@@ -78,6 +80,18 @@ ${body}
   </body>
 </html>
 `
+}
+
+/** An office's own site, "/office/<id>/", from the office's record; undefined for any other path. */
+export function officeSitePage(path: string, offices: readonly JsonObject[]): WebPage | undefined {
+  const match = /^\/office\/(\d+)\/?$/.exec(path)
+  const office = match && offices.find((row) => row.officeid === Number(match[1]))
+  if (!office) return undefined
+  const place = ['province', 'city', 'region', 'addr'].map((key) => office[key] ?? '').join('')
+  return {
+    title: String(office.name ?? ''),
+    paragraphs: [String(office.office_introduce ?? ''), `地址：${place}`, `电话：${office.phone ?? ''}`],
+  }
 }
 
 /** "/trading" and "/trading/" name the same page. */

@@ -148,4 +148,19 @@ describe('the wire', () => {
     expect(response.headers.get('content-type')).toBe('text/html; charset=utf-8')
     expect(await response.text()).toContain(`<h1>${heading}</h1>`)
   })
+
+  it('names each seeded office’s site as a page of its own web server, which serves it', async () => {
+    const { body } = await standin.call<{ office: { web_address: string; web_addr: string } }>(
+      'GET',
+      '/job/jobDetail',
+      { job_id: 4003 },
+    )
+    const { web_address, web_addr } = body.data.office
+    expect(web_address).toBe(`${standin.server().webBase}/office/13/`)
+    expect(web_addr).toBe(web_address)
+    const page = await fetch(web_address)
+    expect([page.status, page.headers.get('content-type')]).toEqual([200, 'text/html; charset=utf-8'])
+    expect(await page.text()).toContain('<h1>长安律师事务所</h1>')
+    expect((await fetch(`${standin.server().webBase}/office/999/`)).status).toBe(404)
+  })
 })

@@ -10,6 +10,7 @@ import {
 } from '../endpoint'
 import { project } from '../records'
 import { type Store, timestamp } from '../store'
+import { namesSomething } from '../text_rules'
 import { type Json, type JsonObject, ok, type Reply, refuse } from '../wire'
 
 interface Applicant {
@@ -51,8 +52,8 @@ function jobJson(
       ? {
           jobState: mine.state,
           deliverTime: mine.deliverTime ?? (job.datetime as string),
-          interviewTime: mine.state >= 2 ? (mine.interviewTime ?? (job.datetime as string)) : null,
-          offerTime: mine.state >= 3 ? (mine.offerTime ?? (job.datetime as string)) : null,
+          interviewTime: mine.interviewTime ?? null,
+          offerTime: mine.offerTime ?? null,
         }
       : {}),
   })
@@ -133,7 +134,7 @@ interface NewJob {
 /** Every parameter of the publish call, checked in the form's order; the first failure is refused. */
 function readNewJob({ q }: CallContext): NewJob | { error: string } {
   const title = q.text('title') ?? ''
-  if (!title.trim()) return { error: '请选择要招聘的职位' }
+  if (!namesSomething(title)) return { error: '请选择要招聘的职位' }
   if (title.length > LIMITS.title) return { error: `职位名称不能超过${LIMITS.title}字` }
   const [minText, maxText] = [q.text('salary_min'), q.text('salary_max')]
   if (!minText || !maxText) return { error: '请选择薪资范围' }
@@ -261,11 +262,12 @@ const interview = asPublisher((_job, applicant) => {
   return ok(null, '面试已记录')
 })
 
-/** An offer, also straight after the application; the job closes once the offers fill it. */
+/**
+ * An offer, also straight after the application (then no interview time is stamped: none took
+ * place); the job closes once the offers fill it.
+ */
 const interviewSuccess = asPublisher((job, applicant) => {
-  const now = timestamp()
-  applicant.interviewTime ??= now
-  applicant.offerTime = now
+  applicant.offerTime = timestamp()
   applicant.state = CANDIDATE_STATE.offered
   if (offersOf(job) >= Number(job.totalCount ?? 1)) job.jobState = JOB_STATE.complete
   return ok(null, '已发送offer')

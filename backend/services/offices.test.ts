@@ -112,6 +112,8 @@ describe('law offices and studios', () => {
     ['a user already in an office', { userId: lawyer, officeId: 12 }, '您已经加入了律所/院校'],
     ['a user with a studio', { userId: studio, officeId: 12 }, '已有工作室'],
     ['a new office without its name', { ...newOffice, name: '' }, '请填写律所/院校名称'],
+    ['a new office named with blanks', { ...newOffice, name: ' ' }, '请填写律所/院校名称'],
+    ['a new office whose phone is blanks', { ...newOffice, phone: '  ' }, '请填写律所/院校电话'],
     ['a new office without its region', { ...newOffice, region: null }, '请选择律所/院校地址'],
     ['a new office without its street', { ...newOffice, addr: '' }, '请填写律所/院校详细地址'],
     ['an unknown user', { userId: 99999, officeId: 12 }, '用户不存在，请重新登录'],
@@ -151,6 +153,8 @@ describe('law offices and studios', () => {
 
   it.each<[string, Params, string]>([
     ['without a name', { name: '' }, '请填写工作室名称'],
+    ['named with blanks', { name: ' ' }, '请填写工作室名称'],
+    ['with an invoice head of blanks', { head: '  ' }, '请填写发票抬头'],
     ['without an area', { region: null }, '请选择工作室地址'],
     ['without a bank address', { bank_addr: '' }, '请填写开户行地址'],
     ['without a licence', {}, '请上传营业执照'],

@@ -1,6 +1,7 @@
 import { type CallContext, type Handler, withUser } from '../endpoint'
 import { project } from '../records'
 import type { Store } from '../store'
+import { namesSomething } from '../text_rules'
 import { type JsonObject, ok, type Reply, refuse } from '../wire'
 
 // Law offices and schools (type 1) and studios (type 2). A member's user row names its office
@@ -101,24 +102,23 @@ function leave(user: JsonObject): void {
 
 const text = (ctx: CallContext, key: string) => ctx.q.text(key)
 
-/** A text the form requires: blanks count as typed, as the app's checks take them. */
-const filled = (value: string | undefined): value is string => value !== undefined && value !== ''
-
 const joinLawoffice = withUser('userId', (user, ctx) => {
   const { store } = ctx
   const placed = alreadyPlaced(store, user)
   if (placed) return refuse(placed)
   const phone = text(ctx, 'phone')
-  if (!filled(phone)) {
+  // An empty phone asks for a known office by its id; a typed one registers a new office.
+  if (phone === undefined || phone === '') {
     const office = officeById(store, ctx.q.int('officeId'))
     if (!office || office.type !== LAW_OFFICE || office.pending === true) return refuse('律所/院校不存在')
     join(user, office)
     return ok(null, '加入成功')
   }
-  if (!filled(text(ctx, 'name'))) return refuse('请填写律所/院校名称')
-  if (!filled(text(ctx, 'province')) || !filled(text(ctx, 'city')) || !filled(text(ctx, 'region')))
-    return refuse('请选择律所/院校地址')
-  if (!filled(text(ctx, 'addr'))) return refuse('请填写律所/院校详细地址')
+  if (!namesSomething(text(ctx, 'name'))) return refuse('请填写律所/院校名称')
+  if (!namesSomething(phone)) return refuse('请填写律所/院校电话')
+  const region = ['province', 'city', 'region'].map((key) => text(ctx, key))
+  if (!region.every(namesSomething)) return refuse('请选择律所/院校地址')
+  if (!namesSomething(text(ctx, 'addr'))) return refuse('请填写律所/院校详细地址')
   const office = newSubmission(store, user, LAW_OFFICE)
   for (const [param, key] of NEW_OFFICE_KEYS) office[key] = text(ctx, param) ?? null
   // The app sends an empty invoice input as one blank: kept as nothing.
@@ -188,7 +188,7 @@ const openStudio = withUser('user_id', (user, ctx) => {
   const studio = newSubmission(store, user, STUDIO)
   for (const [param, key, missing] of STUDIO_FIELDS) {
     const value = text(ctx, param)
-    if (!filled(value)) return refuse(missing)
+    if (!namesSomething(value)) return refuse(missing)
     studio[key] = value
   }
   if (!uploadedImage(ctx, studio.business_license as string)) return refuse('营业执照图片无效，请重新上传')

@@ -150,6 +150,14 @@ describe('the profile wizard on the stand-in', () => {
     })
   })
 
+  it('keeps achievements of blanks as typed: the form lets them through', async () => {
+    const rejected = demoUserIds.completeRejected
+    const params = { ...work, user_id: rejected, job_Content: '  ' }
+    expect((await standin.call('POST', '/user/workExperience', params)).body.code).toBe(0)
+    const info = await standin.call<{ content: string }>('POST', '/user/work/info', { user_id: rejected })
+    expect(info.body.data.content).toBe('  ')
+  })
+
   it('answers the seeded photos of a rejected profile as addresses of its own', async () => {
     const seeded = await record(demoUserIds.completeRejected)
     expect(seeded?.practice_card_img).toBe(`${standin.server().base}/placeholder/600x400/E3F5DC/143AA7`)

@@ -1,6 +1,7 @@
 import { type Handler, withUser } from '../endpoint'
 import { project } from '../records'
 import type { Store } from '../store'
+import { isWritten, namesSomething } from '../text_rules'
 import { type JsonObject, ok, type Query, type Reply, refuse } from '../wire'
 
 /** The most fields of expertise one profile names. */
@@ -100,10 +101,15 @@ export function isImageAddress(text: string): boolean {
   }
 }
 
-/** A required text: present, not only blanks, not too long. Answers the refusal or the text. */
-function requiredText(q: Query, field: TextField, limit = TEXT_LIMIT): Reply | string {
+/** A required text, not too long: a name by default, or prose. Answers the refusal or the text. */
+function requiredText(
+  q: Query,
+  field: TextField,
+  limit = TEXT_LIMIT,
+  written = namesSomething,
+): Reply | string {
   const value = q.text(field.param)
-  if (value === undefined || value.trim().length === 0) return refuse(`请填写${field.name}`)
+  if (!written(value)) return refuse(`请填写${field.name}`)
   if (value.length > limit) return refuse(`${field.name}不能超过${limit}个字`)
   return value
 }
@@ -269,7 +275,7 @@ const workExperience = withUser('user_id', (user, { q, store }) => {
   if (isReply(city)) return city
   const experience = codeIn(q, 'job_time', EXPERIENCE_CODES, '请选择工作年限')
   if (isReply(experience)) return experience
-  const content = requiredText(q, { param: 'job_Content', name: '工作业绩' }, CONTENT_LIMIT)
+  const content = requiredText(q, { param: 'job_Content', name: '工作业绩' }, CONTENT_LIMIT, isWritten)
   if (isReply(content)) return content
   Object.assign(user, {
     workProvince: province,

@@ -1,5 +1,6 @@
 import type { CallContext } from '../endpoint'
 import { parseCents } from '../money'
+import { isWritten, namesSomething } from '../text_rules'
 
 /** One bounty node exactly as the publishing form writes it. */
 export interface PublishedNode {
@@ -84,7 +85,7 @@ export function readNodes(text: string | undefined): { nodes: PublishedNode[] } 
 /** Every parameter of the publish call, checked; the first failure is refused and nothing is stored. */
 export function readPublishForm({ q, store, base }: CallContext): PublishForm | { error: string } {
   const title = q.text('title') ?? ''
-  if (!title.trim()) return { error: '请填写任务标题' }
+  if (!namesSomething(title)) return { error: '请填写任务标题' }
   if (title.length > LIMITS.title) return { error: `任务标题不能超过${LIMITS.title}字` }
   const bonus = parseCents(q.text('bonus'), { label: '赏金金额' })
   if ('error' in bonus) return { error: bonus.error }
@@ -99,7 +100,7 @@ export function readPublishForm({ q, store, base }: CallContext): PublishForm | 
   const types = typeIds.map((id) => store.data.taskTypes.find((type) => type.id === id))
   if (types.some((type) => type === undefined)) return { error: '任务分类不存在' }
   const info = q.text('task_info') ?? ''
-  if (!info.trim()) return { error: '请填写任务简介' }
+  if (!isWritten(info)) return { error: '请填写任务简介' }
   if (info.length > LIMITS.info) return { error: `任务简介不能超过${LIMITS.info}字` }
   const read = readNodes(q.text('task_node'))
   if ('error' in read) return read

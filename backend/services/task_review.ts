@@ -1,6 +1,7 @@
 import { byUser, type CallContext, withTask } from '../endpoint'
 import { addCents, fromCents, practicalBonusCents, toCents } from '../money'
 import { type Store, timestamp, walletOf } from '../store'
+import { isWritten } from '../text_rules'
 import { type Json, type JsonObject, ok, refuse } from '../wire'
 import { openInvoice } from './invoices'
 
@@ -53,7 +54,7 @@ const uploadTaskResult = withTask(
     if (task.executorId !== user.userid || task.accepted !== true) return refuse('您不是该任务的执行人')
     if (task.taskState !== 3 && task.taskState !== 5) return refuse('该任务当前不能上传处理结果')
     const result = q.text('result')
-    if (!result) return refuse('请填写执行任务结果描述')
+    if (!isWritten(result)) return refuse('请填写执行任务结果描述')
     const attachment = q.text('attachment') ?? ''
     const refusal = attachmentRefusal(attachment)
     if (refusal) return refuse(refusal)
@@ -72,7 +73,7 @@ const nopassTaskCheck = withTask('taskid', (task, { q, store }) => {
     return refuse('只能审核自己发布的任务')
   if (!underReview(task)) return refuse(UNDER_REVIEW_ONLY)
   const reason = q.text('reason')
-  if (!reason) return refuse('请填写不通过原因')
+  if (!isWritten(reason)) return refuse('请填写不通过原因')
   Object.assign(task, { taskState: 5, reason })
   syncPledges(store, task)
   return ok(null, '已提交')
@@ -119,7 +120,7 @@ const evaluate = withTask(
     if (task.publisherId !== user.userid) return refuse('只能评价自己发布的任务')
     if (!underReview(task)) return refuse(UNDER_REVIEW_ONLY)
     const comment = q.text('evaluate')
-    if (!comment) return refuse('请填写评价内容')
+    if (!isWritten(comment)) return refuse('请填写评价内容')
     const ids = nodeIds(task)
     const efficiency = readScores(q.text('effiency'), ids, '执行效率')
     if ('error' in efficiency) return refuse(efficiency.error)

@@ -1,5 +1,5 @@
 import { ImageViewer } from 'antd-mobile'
-import { CloseOutline } from 'antd-mobile-icons'
+import { CloseOutline, PictureWrongOutline } from 'antd-mobile-icons'
 import { useEffect, useMemo, useState } from 'react'
 import { rootNavigator } from '../routers/navigator'
 import './photo_view_gallery_screen.css'
@@ -47,16 +47,21 @@ export function PhotoViewGalleryScreen({ images, index = 0, heroTag }: PhotoView
         defaultIndex={first}
         onIndexChange={setCurrent}
         getContainer={null}
-        imageRender={(address, { ref, index: i }) => (
-          <img
-            ref={ref}
-            src={address}
-            alt=""
-            data-hero-tag={heroTag ? `${heroTag}${i}` : undefined}
-            draggable={false}
-            style={{ display: 'block', maxWidth: '100%', maxHeight: '100%' }}
-          />
-        )}
+        imageRender={(address, { ref, index: i }) =>
+          // A list may hold an empty address: the error icon stands in for it.
+          address === '' ? (
+            <PictureWrongOutline aria-label="图片加载失败" fontSize={48} color="#999" />
+          ) : (
+            <img
+              ref={ref}
+              src={address}
+              alt=""
+              data-hero-tag={heroTag ? `${heroTag}${i}` : undefined}
+              draggable={false}
+              style={{ display: 'block', maxWidth: '100%', maxHeight: '100%' }}
+            />
+          )
+        }
       />
       <div
         style={{

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { rootNavigator } from '../routers/navigator'
-import { WebViewPage } from './webview_page'
+import { CANNOT_OPEN, WebViewPage } from './webview_page'
 
 describe('WebViewPage', () => {
   beforeEach(() => {
@@ -21,15 +21,23 @@ describe('WebViewPage', () => {
     expect(sandbox.includes('allow-same-origin')).toBe(ownOrigin)
   })
 
+  it('loads an address typed without a scheme as https', () => {
+    const { container } = render(<WebViewPage url="www.office13.example" />)
+    expect(container.querySelector('iframe')?.getAttribute('src')).toBe('https://www.office13.example')
+    expect(screen.queryByText(CANNOT_OPEN)).toBeNull()
+  })
+
   it.each([
     'javascript:alert(document.cookie)',
     'data:text/html,<script>alert(1)</script>',
     'file:///etc/hosts',
+    'ftp://example.com/a',
     '',
-  ])('refuses %j: no frame, only the back button, and a printed line', (url) => {
+  ])('refuses %j: no frame, the message and the back button, and a printed line', (url) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     const { container } = render(<WebViewPage url={url} />)
     expect(container.querySelector('iframe')).toBeNull()
+    expect(screen.getByRole('alert')).toHaveTextContent(CANNOT_OPEN)
     expect(screen.getByRole('button', { name: '返回' })).toBeVisible()
     expect(log).toHaveBeenCalledWith(`不能打开 ${url}`)
   })

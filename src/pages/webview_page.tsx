@@ -1,7 +1,7 @@
 import { LeftOutline } from 'antd-mobile-icons'
 import { useEffect, useState } from 'react'
 import { rootNavigator } from '../routers/navigator'
-import { isWebAddress } from '../utils/launch_in_browser'
+import { webPageAddress } from '../utils/launch_in_browser'
 import { setStatusBarStyle } from '../utils/status_bar'
 
 export interface WebViewPageProps {
@@ -20,10 +20,17 @@ function sandboxFor(url: string): string {
   return granted.join(' ')
 }
 
-/** Shows one web page inside the app, under a floating back button. Only http and https load. */
+/** Shown instead of the frame for an address of another scheme. */
+export const CANNOT_OPEN = '无法打开该网址'
+
+/**
+ * Shows one web page inside the app, under a floating back button. Only http and https load; an
+ * address without a scheme loads as https, any other is refused with a message.
+ */
 export function WebViewPage({ url, isLight = false }: WebViewPageProps) {
-  const loadable = isWebAddress(url)
-  const [title, setTitle] = useState(url)
+  const address = webPageAddress(url)
+  const loadable = address !== undefined
+  const [title, setTitle] = useState(address ?? url)
 
   useEffect(() => {
     if (!isLight) setStatusBarStyle('dark')
@@ -34,7 +41,7 @@ export function WebViewPage({ url, isLight = false }: WebViewPageProps) {
   }, [loadable, url])
 
   const onLoad = (event: React.SyntheticEvent<HTMLIFrameElement>) => {
-    console.log(`页面加载完成 ${url}`)
+    console.log(`页面加载完成 ${address}`)
     try {
       const pageTitle = event.currentTarget.contentDocument?.title
       if (pageTitle) setTitle(pageTitle)
@@ -50,11 +57,11 @@ export function WebViewPage({ url, isLight = false }: WebViewPageProps) {
 
   return (
     <div style={{ position: 'absolute', inset: 0, background: '#fff' }}>
-      {loadable && (
+      {loadable ? (
         <iframe
-          src={url}
+          src={address}
           title={title}
-          sandbox={sandboxFor(url)}
+          sandbox={sandboxFor(address)}
           referrerPolicy="no-referrer"
           onLoad={onLoad}
           onError={() => console.log(`页面加载失败 ${url}`)}
@@ -68,6 +75,10 @@ export function WebViewPage({ url, isLight = false }: WebViewPageProps) {
             border: 0,
           }}
         />
+      ) : (
+        <p role="alert" style={refusal}>
+          {CANNOT_OPEN}
+        </p>
       )}
       <button
         type="button"
@@ -95,4 +106,15 @@ export function WebViewPage({ url, isLight = false }: WebViewPageProps) {
       </button>
     </div>
   )
+}
+
+const refusal: React.CSSProperties = {
+  position: 'absolute',
+  top: 'calc(env(safe-area-inset-top, 0px) + 120px)',
+  left: 24,
+  right: 24,
+  margin: 0,
+  textAlign: 'center',
+  fontSize: 16,
+  color: '#666',
 }

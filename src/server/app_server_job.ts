@@ -119,8 +119,9 @@ export const AppServerJob = {
     )
   },
 
-  getAllLawOffice(success: Success<OfficeModel[]>): void {
-    requestRecordList(AppMethod.GET, AppApi.allLawOffice, null, OfficeModel, success, ignore)
+  /** A failure shows nothing; it reaches only a caller that passes `error`. */
+  getAllLawOffice(success: Success<OfficeModel[]>, error: Failure = ignore): void {
+    requestRecordList(AppMethod.GET, AppApi.allLawOffice, null, OfficeModel, success, error)
   },
 
   careerTrace(success: Success, error: Failure): void {
@@ -235,8 +236,11 @@ export const AppServerJob = {
     )
   },
 
-  getMyOffice(success: Success, error?: Done): void {
-    dio().request(AppMethod.POST, AppApi.myOffice, { userid: currentUserId() }, success, () => error?.())
+  /** A failure shows nothing; it reaches only a caller that passes `error`, with its reason. */
+  getMyOffice(success: Success, error?: Failure): void {
+    dio().request(AppMethod.POST, AppApi.myOffice, { userid: currentUserId() }, success, (failure) =>
+      error?.(failure),
+    )
   },
 
   /** A failure shows nothing; it reaches only a caller that passes `error`. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { launchInBrowser, RecordingUrlLauncher, setUrlLauncher } from './launch_in_browser'
+import { launchInBrowser, RecordingUrlLauncher, setUrlLauncher, webPageAddress } from './launch_in_browser'
 
 describe('launchInBrowser', () => {
   let launcher: RecordingUrlLauncher
@@ -51,5 +51,34 @@ describe('launchInBrowser', () => {
     launchInBrowser('www.example.com/?next=http')
     expect(launcher.opened).toEqual([])
     expect(log).toHaveBeenCalledWith('不能打开 www.example.com/?next=http')
+  })
+})
+
+describe('webPageAddress', () => {
+  it.each([
+    ['https://example.com/a?b=1', 'https://example.com/a?b=1'],
+    ['http://127.0.0.1:9091/office/13/', 'http://127.0.0.1:9091/office/13/'],
+    ['HTTP://Example.com', 'HTTP://Example.com'],
+    ['www.office13.example', 'https://www.office13.example'],
+    ['  example.com/about  ', 'https://example.com/about'],
+    ['//example.com/x', 'https://example.com/x'],
+    ['localhost:9091/help', 'https://localhost:9091/help'],
+    ['127.0.0.1:80', 'https://127.0.0.1:80'],
+  ])('loads %j as %s', (address, loaded) => {
+    expect(webPageAddress(address)).toBe(loaded)
+  })
+
+  it.each([
+    'javascript:alert(1)',
+    ' JavaScript:alert(1)',
+    'data:text/html,<b>x</b>',
+    'file:///etc/hosts',
+    'ftp://example.com/a',
+    'mailto:office@example.com',
+    'intent://scan#Intent;end',
+    '',
+    '   ',
+  ])('refuses %j', (address) => {
+    expect(webPageAddress(address)).toBeUndefined()
   })
 })

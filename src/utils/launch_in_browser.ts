@@ -39,6 +39,23 @@ export const setUrlLauncher = launcher.install
 /** The characters a dialled number may hold: digits, "+", the keypad's "*" and "#", and the pauses "," and ";". */
 const TELEPHONE_CHARACTERS = /[^0-9+*#,;]/g
 
+/**
+ * A scheme before the first ":", unless what follows is a port ("localhost:9091", "127.0.0.1:80/x"),
+ * so an address typed without one is told from one that names another scheme.
+ */
+const SCHEME = /^\s*[a-z][a-z0-9+-]*:(?!\d+(?:[/?#]|$))/i
+
+/**
+ * The address the in-app web page loads: http and https as they are, one without a scheme (as users
+ * type them, "www.example.com") as https; undefined for any other scheme or no address at all.
+ */
+export function webPageAddress(address: string): string | undefined {
+  const trimmed = address.trim()
+  if (trimmed === '') return undefined
+  const target = SCHEME.test(trimmed) ? trimmed : `https://${trimmed.replace(/^\/+/, '')}`
+  return isWebAddress(target) ? target : undefined
+}
+
 /** Web addresses only; whatever else a record or a page carries is refused. */
 export function isWebAddress(address: string): boolean {
   return schemeOf(address) === 'http:' || schemeOf(address) === 'https:'

@@ -71,15 +71,22 @@ describe('PublishNewJobPage', () => {
   })
 
   it.each([
-    ['a failed office request', { error: { code: -1, message: '网络错误' } }],
-    ['a reply without an office', { data: null }],
-  ])('%s leaves the header with its back button over an empty body, silently', async (_, reply) => {
-    backend.replies['/office/myOffice'] = [reply as never]
+    ['a failed office request', { error: { code: -1, message: '网络错误' } }, '网络错误'],
+    ['a reply without an office', { data: null }, ''],
+  ])('%s offers "重新加载" without a toast, and the form comes with the office', async (_, reply, reason) => {
+    backend.replies['/office/myOffice'] = [reply as never, { data: OFFICE }]
     openOnStack('/publishNewJobPage', <PublishNewJobPage />)
-    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull())
+    const failed = await screen.findByRole('alert')
+    expect(failed).toHaveTextContent(`事务所信息加载失败${reason}`)
+    expect(screen.queryByRole('progressbar')).toBeNull()
     expect(screen.getByRole('button', { name: '返回' })).toBeVisible()
     expect(screen.queryByText('新职位说明')).toBeNull()
     expect(showMsg).not.toHaveBeenCalled()
+
+    await userEvent.click(within(failed).getByRole('button', { name: '重新加载' }))
+    expect(await screen.findByText('新职位说明')).toBeVisible()
+    expect(screen.queryByRole('alert')).toBeNull()
+    expect(backend.sentTo('/office/myOffice')).toHaveLength(2)
   })
 
   it('keeps the head count at 1 or more', async () => {

@@ -2,6 +2,7 @@ import { TextArea } from 'antd-mobile'
 import { type CSSProperties, useEffect, useId, useRef, useState } from 'react'
 import { customSectionTitleWidget } from '../../common/custom_builders'
 import { CustomButtonWidget } from '../../common/custom_button_widget'
+import { DetailLoadFailed, type DetailRequest, useDetailLoad } from '../../common/detail_load_failed'
 import { LawyerCustomScaffold } from '../../common/lawyer_custom_scaffold'
 import { NumberDisc } from '../../common/number_disc'
 import { initialAreaCodeOf, type RegionChoice, showRegionPicker } from '../../common/region_picker'
@@ -25,7 +26,16 @@ import {
   PublishJobRegionRow,
 } from './widgets/publish_job_rows'
 
-type OfficeState = { status: 'loading' } | { status: 'failed' } | { status: 'shown'; office: OfficeModel }
+/** The user's own office; a reply without an office record counts as failed. */
+const fetchOwnOffice: DetailRequest<OfficeModel> = (shown, failed) =>
+  AppServerJob.getMyOffice(
+    (reply) => {
+      const office = reply.data == null ? undefined : OfficeModel.fromJson(reply.data)
+      if (office) shown(office)
+      else failed()
+    },
+    (failure) => failed(failure.message),
+  )
 
 /** The four drop-down rows, by their place in the row table, and the field each one fills. */
 const DROPDOWN_FIELDS: ReadonlyArray<[number, 'title' | 'salary' | 'experience' | 'degree']> = [
@@ -38,7 +48,7 @@ const DROPDOWN_FIELDS: ReadonlyArray<[number, 'title' | 'salary' | 'experience' 
 /** "发布新职位": a job for the user's own office. */
 export function PublishNewJobPage() {
   const page = usePageHandle()
-  const [office, setOffice] = useState<OfficeState>({ status: 'loading' })
+  const { loaded: office, reload } = useDetailLoad(fetchOwnOffice)
   const [fields, setFields] = useState<PublishJobFields>({
     title: '',
     salary: '',
@@ -52,16 +62,6 @@ export function PublishNewJobPage() {
 
   useEffect(() => {
     mounted.current = true
-    AppServerJob.getMyOffice(
-      (reply) => {
-        if (!mounted.current) return
-        const loaded = reply.data == null ? undefined : OfficeModel.fromJson(reply.data)
-        setOffice(loaded ? { status: 'shown', office: loaded } : { status: 'failed' })
-      },
-      () => {
-        if (mounted.current) setOffice({ status: 'failed' })
-      },
-    )
     return () => {
       mounted.current = false
     }
@@ -111,6 +111,9 @@ export function PublishNewJobPage() {
       loadingType={1}
       backgroundColor="#F4F5F9"
     >
+      {office.status === 'failed' && (
+        <DetailLoadFailed title="事务所信息加载失败" message={office.message} retry={reload} />
+      )}
       {office.status === 'shown' && (
         <div style={body}>
           {customSectionTitleWidget('新职位说明')}
@@ -165,7 +168,7 @@ export function PublishNewJobPage() {
               />
             </div>
           </div>
-          <PublishJobOffice office={office.office} />
+          <PublishJobOffice office={office.value} />
           <CustomButtonWidget
             title="发布"
             onPressed={publish}

@@ -97,10 +97,12 @@ describe('the chain certificate', () => {
   it.each([
     ['a failure', () => reply.failure()],
     ['an empty list', () => reply.success([])],
-  ])('after %s the body stays blank', (_case, answer) => {
+  ])('after %s the body shows only the empty view', (_case, answer) => {
     open()
+    expect(screen.queryByText('暂无数据')).toBeNull()
     answer()
     expect(screen.queryByRole('progressbar')).toBeNull()
     expect(screen.queryByText('证书所在链上位置')).toBeNull()
+    expect(screen.getByText('暂无数据')).toBeInTheDocument()
   })
 })

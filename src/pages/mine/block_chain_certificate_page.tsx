@@ -1,5 +1,6 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react'
 import { customSectionTitleWidget } from '../../common/custom_builders'
+import { CustomEmptyWidget } from '../../common/custom_empty_widget'
 import { LawyerCustomScaffold } from '../../common/lawyer_custom_scaffold'
 import { AppColors, AppFont } from '../../config/lawyer_style'
 import { ProvideRegistry } from '../../provide/provide_registry'
@@ -46,6 +47,8 @@ export function BlockChainCertificatePage() {
 
   return (
     <LawyerCustomScaffold title="区块链证书" headerHeight={143} isLoading={loading}>
+      {/* Without a wallet or a certificate the toast fades; the empty view stays. */}
+      {!loading && records.length === 0 && <CustomEmptyWidget />}
       {records.length > 0 && (
         <div style={body}>
           <div>

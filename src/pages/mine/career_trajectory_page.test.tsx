@@ -94,12 +94,17 @@ describe('the career trajectory', () => {
     expect(within(record).getByText('区块高度:').nextSibling).toHaveTextContent(/^$/)
   })
 
-  it('a failure or an empty trace leaves the person card alone', () => {
+  it.each([
+    ['a failure', () => reply.failure()],
+    ['an empty trace', () => reply.success({ trace: [] })],
+  ])('after %s the person card stands over the empty view', (_, answer) => {
     render(<CareerTrajectoryPage />)
-    reply.failure()
+    expect(screen.queryByText('暂无数据')).toBeNull()
+    answer()
     expect(screen.queryByRole('progressbar')).toBeNull()
     expect(screen.queryAllByRole('tab')).toEqual([])
     expect(screen.getByText(/存着的人/)).toBeInTheDocument()
+    expect(screen.getByText('暂无数据')).toBeInTheDocument()
   })
 
   it('a malformed reply is toasted as the unknown error', () => {

@@ -1,4 +1,5 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react'
+import { CustomEmptyWidget } from '../../common/custom_empty_widget'
 import { LawyerCustomScaffold } from '../../common/lawyer_custom_scaffold'
 import { AppColors } from '../../config/lawyer_style'
 import { useProvide } from '../../provide/provide_registry'
@@ -47,6 +48,11 @@ export function CareerTrajectoryPage() {
         <div style={{ flex: 'none', margin: '0 12px' }}>
           <CustomLawyerInfoItemWidget userInfo={userCard ?? storedUser} badgeColor={AppColors.money} />
         </div>
+        {!loading && years.length === 0 && (
+          <div style={{ flex: 1, minHeight: 0 }}>
+            <CustomEmptyWidget />
+          </div>
+        )}
         <TrajectoryYearStrip
           years={years.map((group) => group.year)}
           selected={selected}

@@ -104,11 +104,26 @@ describe('JoinLawOfficePage', () => {
     expect(backend.sentTo('/office/allLawOffice')).toHaveLength(1)
   })
 
-  it('without the office list there is nothing to choose and no "申请"', async () => {
+  it('a list that failed to load keeps "新增", says why and loads again on "重新加载"', async () => {
     await openJoin({ error: { code: -1, message: '网络错误' } })
     await userEvent.click(screen.getByRole('button', { name: '选择律所/院校' }))
-    expect(within(search()).queryAllByRole('listitem')).toEqual([])
+    expect(within(search()).getByRole('button', { name: '新增' })).toBeVisible()
+    expect(within(search()).getByRole('alert')).toHaveTextContent('网络错误')
     expect(showMsg).not.toHaveBeenCalled()
+
+    backend.replies['/office/allLawOffice'] = [{ data: OFFICES }]
+    await userEvent.click(within(search()).getByRole('button', { name: '重新加载' }))
+    await within(search()).findByRole('button', { name: '秦川律师事务所' })
+    expect(within(search()).queryByRole('alert')).toBeNull()
+    expect(rowNames()).toEqual([...OFFICES.map((office) => office.name), '新增'])
+    expect(backend.sentTo('/office/allLawOffice')).toHaveLength(2)
+  })
+
+  it('"新增" of a failed list opens the new-office form with "申请"', async () => {
+    await openJoin({ error: { code: 500, message: '服务器繁忙' } })
+    await choose('新增')
+    expect(screen.getByPlaceholderText('请输入律所/院校名称')).toBeVisible()
+    expect(applyButton()).toBeVisible()
   })
 
   it('joins an office found by a lower-case query with only the ids, and my office takes its place', async () => {

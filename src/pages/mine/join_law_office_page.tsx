@@ -1,7 +1,7 @@
 import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react'
 import { customSectionTitleWidget } from '../../common/custom_builders'
 import { CustomButtonWidget } from '../../common/custom_button_widget'
-import { detailFloatingButton } from '../../common/detail_load_failed'
+import { type DetailRequest, detailFloatingButton, useDetailLoad } from '../../common/detail_load_failed'
 import { LawyerCustomScaffold } from '../../common/lawyer_custom_scaffold'
 import { AppColors, customBorderShadoStyle } from '../../config/lawyer_style'
 import { ProvideRegistry, useProvide } from '../../provide/provide_registry'
@@ -29,11 +29,13 @@ import {
 } from './widgets/office_parts'
 import { matchOffices, newOfficeEntry, OfficeSearchOverlay, shownOffices } from './widgets/office_search'
 
+const fetchOffices: DetailRequest<OfficeModel[]> = (shown, failed) =>
+  AppServerJob.getAllLawOffice(shown, (failure) => failed(failure.message))
+
 /** "加入律所/院校": join a known law office or school, or submit a new one for review. */
 export function JoinLawOfficePage() {
   const page = usePageHandle()
   const user = useProvide(UserInfoProvide).userInfo
-  const [offices, setOffices] = useState<OfficeModel[]>([])
   const [query, setQuery] = useState('')
   const [matches, setMatches] = useState<OfficeModel[]>([])
   const [searching, setSearching] = useState(false)
@@ -42,15 +44,24 @@ export function JoinLawOfficePage() {
   const pseudoEntry = useMemo(newOfficeEntry, [])
   const mounted = useRef(true)
 
+  const { loaded, reload } = useDetailLoad(fetchOffices)
+  // Without the list, "新增" still lets the user register their office.
+  const offices = useMemo(
+    () =>
+      loaded.status === 'shown'
+        ? [...loaded.value, pseudoEntry]
+        : loaded.status === 'failed'
+          ? [pseudoEntry]
+          : [],
+    [loaded, pseudoEntry],
+  )
+
   useEffect(() => {
     mounted.current = true
-    AppServerJob.getAllLawOffice((records) => {
-      if (mounted.current) setOffices([...records, pseudoEntry])
-    })
     return () => {
       mounted.current = false
     }
-  }, [pseudoEntry])
+  }, [])
 
   const isNewOffice = chosen !== undefined && chosen === pseudoEntry
   const update = (change: Partial<OfficeFields>) => setFields((current) => ({ ...current, ...change }))
@@ -131,6 +142,7 @@ export function JoinLawOfficePage() {
           query={query}
           onQuery={search}
           rows={shownOffices(offices, matches)}
+          failure={loaded.status === 'failed' ? { message: loaded.message, retry: reload } : undefined}
           onChoose={(index) => {
             setChosen(shownOffices(offices, matches)[index])
             setSearching(false)

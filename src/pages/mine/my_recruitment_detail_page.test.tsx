@@ -153,11 +153,24 @@ describe('MyRecruitmentDetailPage', () => {
     expect(vi.mocked(showCustomLawyerInfoAlert).mock.calls[0][0].showActions).toBe(actions)
   })
 
-  it('a failed profile toasts the server apology and opens no sheet', async () => {
+  it.each([
+    ['the backend’s reason stays', new ErrorEntity(1, '用户不存在'), ['用户不存在']],
+    [
+      'a transport failure gets the apology',
+      new ErrorEntity(-1, '网络连接失败', 'ECONNREFUSED'),
+      ['网络连接失败', PROFILE_FAILED],
+    ],
+    [
+      'an HTTP status gets the apology',
+      new ErrorEntity(502, '服务器繁忙', 'Bad Gateway'),
+      ['服务器繁忙', PROFILE_FAILED],
+    ],
+  ])('a failed profile opens no sheet: %s', async (_, failure, toasts) => {
     openDetail(2, recruitment())
-    backend.replies['/user/userInfo'] = [{ error: new ErrorEntity(1, '用户不存在') }]
+    backend.replies['/user/userInfo'] = [{ error: failure }]
     await userEvent.click(await screen.findByRole('button', { name: '吴律师' }))
-    expect(vi.mocked(showMsg).mock.calls.map(([text]) => text)).toEqual(['用户不存在', PROFILE_FAILED])
+    await waitFor(() => expect(showMsg).toHaveBeenCalled())
+    expect(vi.mocked(showMsg).mock.calls.map(([text]) => text)).toEqual(toasts)
     expect(showCustomLawyerInfoAlert).not.toHaveBeenCalled()
   })
 

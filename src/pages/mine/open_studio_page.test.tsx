@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react'
+import { act, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { setUpOverlayTests } from '../../common/overlay_test_utils'
 import { showRegionPicker } from '../../common/region_picker'
@@ -232,5 +232,17 @@ describe('OpenStudioPage', () => {
     expect(backend.sentTo('/office/closeStudio')).toEqual([{ userid }, { userid }])
     expect(lastToast()).toBe(toast)
     await waitFor(() => expect(rootNavigator.routeNames).toEqual(['/']))
+  })
+
+  it.each([
+    ['without a licence address', { business_license: null }],
+    ['with an empty licence address', { business_license: '' }],
+  ])('a loaded studio %s shows the error icon, never an image without an address', async (_, change) => {
+    open({ userid: 1005, hasOffice: true }, { data: { ...STUDIO, ...change } })
+    await screen.findByRole('button', { name: '关闭工作室' })
+    expect(document.querySelectorAll('img:not([src]), img[src=""]')).toHaveLength(0)
+    expect(within(screen.getByRole('button', { name: '营业执照' })).getByRole('img')).toHaveAccessibleName(
+      '图片加载失败',
+    )
   })
 })

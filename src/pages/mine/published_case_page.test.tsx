@@ -122,11 +122,19 @@ describe('PublishedCasePage', () => {
     })
   })
 
-  it('a failed grabber fetch toasts twice and opens no sheet', async () => {
+  it.each([
+    ['keeps the backend’s reason', new ErrorEntity(1, '用户不存在'), [['用户不存在']]],
+    [
+      'follows a transport failure with the apology',
+      new ErrorEntity(-1, '请求超时', 'timeout of 15000ms exceeded'),
+      [['请求超时'], ['服务器开小差了,请稍后再试']],
+    ],
+  ])('a failed grabber fetch %s and opens no sheet', async (_, failure, toasts) => {
     openPage(2, publishedTask({ taskState: 2, candidates: [{ userInfo: GRABBER }] }))
-    backend.replies['/user/userInfo'] = [{ error: new ErrorEntity(1, '用户不存在') }]
+    backend.replies['/user/userInfo'] = [{ error: failure }]
     await userEvent.click(await screen.findByRole('button', { name: '赵律师' }))
-    expect(vi.mocked(showMsg).mock.calls).toEqual([['用户不存在'], ['服务器开小差了,请稍后再试']])
+    await waitFor(() => expect(showMsg).toHaveBeenCalled())
+    expect(vi.mocked(showMsg).mock.calls).toEqual(toasts)
     expect(showCustomLawyerInfoAlert).not.toHaveBeenCalled()
   })
 

@@ -34,7 +34,7 @@ const EXPERIENCE_HINT = '填写内容包括年份、律所/院校、负责的任
 function RoleFigure({ image, name }: { image: string | undefined; name: string }) {
   return (
     <figure style={{ margin: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
-      <img src={image} alt="" style={{ width: 70 }} />
+      {image ? <img src={image} alt="" style={{ width: 70 }} /> : <span style={{ width: 70, height: 70 }} />}
       <figcaption style={AppTextTheme.caseSectionTheme}>{name}</figcaption>
     </figure>
   )

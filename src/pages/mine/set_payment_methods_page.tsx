@@ -73,7 +73,8 @@ export function SetPaymentMethodsPage({ paymentType }: { paymentType: number }) 
       })
     })
 
-  const shown = pickedAddress ?? kind.model(holder)?.qr_img ?? R.icon_pay_selectedImg
+  // A stored account may carry an empty picture address: the placeholder shows instead.
+  const shown = pickedAddress ?? (kind.model(holder)?.qr_img || R.icon_pay_selectedImg)
   return (
     <LawyerCustomScaffold
       title={PayoutTexts.title}

@@ -56,6 +56,14 @@ export class ErrorEntity {
   ) {}
 }
 
+/**
+ * Whether the backend itself refused with a reason (a reply envelope with its message), as opposed
+ * to a transport failure or an HTTP status, which carry our own text.
+ */
+export function hasBackendReason(failure: ErrorEntity): boolean {
+  return failure.code !== ResultCode.localFailure && failure.description === undefined && !!failure.message
+}
+
 export const EntityFactory = {
   /** JSON null becomes nothing; everything else is handed on as decoded. */
   generateOBJ<T = unknown>(json: unknown): T | undefined {

@@ -104,7 +104,7 @@ function MaterialPicture({ address, veiled }: { address: string; veiled: boolean
   const [failed, setFailed] = useState(false)
   return (
     <div data-testid="material-picture" style={picture}>
-      {failed ? (
+      {failed || !address ? (
         <PictureWrongOutline aria-label="图片加载失败" fontSize={28} color={AppColors.lightGrey} />
       ) : (
         <img

@@ -141,7 +141,7 @@ function CertificatePictures({
 
 function CertificatePicture({ address }: { address: string }) {
   const [failed, setFailed] = useState(false)
-  if (failed)
+  if (failed || !address)
     return <PictureWrongOutline aria-label="图片加载失败" fontSize={24} color={AppColors.lightGrey} />
   return (
     <img

@@ -163,7 +163,7 @@ function EnvironmentPhoto({ address }: { address: string }) {
   const [failed, setFailed] = useState(false)
   return (
     <div style={{ ...customBorderShadoStyle(6, 4), ...photoBox }}>
-      {failed ? (
+      {failed || !address ? (
         <PictureOutline aria-label="图片加载失败" fontSize={32} color={AppColors.grey} />
       ) : (
         <img

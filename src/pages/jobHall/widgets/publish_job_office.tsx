@@ -107,7 +107,7 @@ function EnvironmentPicture({ address }: { address: string }) {
   const [failed, setFailed] = useState(false)
   return (
     <span style={{ ...pictureBox, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
-      {failed ? (
+      {failed || !address ? (
         <PictureOutline aria-label="图片加载失败" fontSize={24} color={AppColors.grey} />
       ) : (
         <img

@@ -111,21 +111,21 @@ export function OfficeChoiceValue({
   )
 }
 
-/** An image that shows an icon in its place when it cannot be loaded. */
+/** An image that shows an icon in its place when it has no address or cannot be loaded. */
 export function OfficeImage({
   src,
   size,
   style,
   alt = '',
 }: {
-  src: string
+  src: string | undefined
   size: number
   style?: CSSProperties
   alt?: string
 }) {
   const [failed, setFailed] = useState(false)
   const box: CSSProperties = { width: size, height: size, borderRadius: 6, flex: 'none', ...style }
-  if (failed) {
+  if (failed || !src) {
     return (
       <span role="img" aria-label="图片加载失败" style={{ ...box, ...centred }}>
         <PictureOutline fontSize={size / 2} color={AppColors.lightGrey} />

@@ -1,6 +1,7 @@
 import { CloseCircleFill, CloseOutline, SearchOutline } from 'antd-mobile-icons'
 import type { CSSProperties } from 'react'
 import { plainButton } from '../../../common/custom_builders'
+import { DetailLoadFailed } from '../../../common/detail_load_failed'
 import { AppColors } from '../../../config/lawyer_style'
 import { OfficeModel } from '../../../server/data/office_model'
 
@@ -36,6 +37,7 @@ export function OfficeSearchOverlay({
   onChoose,
   onCancel,
   onLeave,
+  failure,
 }: {
   query: string
   onQuery: (query: string) => void
@@ -45,6 +47,8 @@ export function OfficeSearchOverlay({
   onCancel: () => void
   /** The page's close control: leaves the join screen. */
   onLeave: () => void
+  /** The office list did not load: its reason and the retry, under the rows still offered. */
+  failure?: { message?: string; retry: () => Promise<void> }
 }) {
   return (
     <div role="dialog" aria-label="搜索律所/院校" style={overlay}>
@@ -89,6 +93,11 @@ export function OfficeSearchOverlay({
             </button>
           </li>
         ))}
+        {failure && (
+          <li style={{ height: 'auto' }}>
+            <DetailLoadFailed title="律所/院校加载失败" message={failure.message} retry={failure.retry} />
+          </li>
+        )}
       </ul>
     </div>
   )

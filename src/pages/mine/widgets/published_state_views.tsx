@@ -7,6 +7,7 @@ import { usePageHandle } from '../../../routers/navigator'
 import { AppServer } from '../../../server/app_server'
 import type { CaseDetailModel } from '../../../server/data/case_detail_model'
 import type { UserInfoModel } from '../../../server/data/user_info_model'
+import { type ErrorEntity, hasBackendReason } from '../../../server/dio_manager/base_entity'
 import { showMsg } from '../../../utils/utils'
 import { CustomCaseStepWidget } from '../../caseHall/widgets/custom_case_step_widget'
 import { showCustomLawyerInfoAlert } from '../../caseHall/widgets/custom_lawyer_info_alert_widget'
@@ -16,6 +17,11 @@ import { PUBLISHED_STEPS, PublishedCaseState, taskIdOf } from './published_case_
 
 export const PUBLISHED_HEADER_HEIGHT = 261
 export const PROFILE_FAILED = '服务器开小差了,请稍后再试'
+
+/** After a failed profile fetch: the backend's reason stays as toasted, any other failure gets the apology. */
+export function profileFailed(failure: ErrorEntity): void {
+  if (!hasBackendReason(failure)) showMsg(PROFILE_FAILED)
+}
 const GRABBER_BADGE = AppColors.money
 
 export interface PublishedViewFrameProps {
@@ -162,7 +168,7 @@ function GrabberCard({ userInfo, caseModel }: { userInfo?: UserInfoModel; caseMo
     AppServer.getUserInfo(String(userInfo?.candidateId ?? ''), {
       success: (user) =>
         showCustomLawyerInfoAlert({ userInfo: user, caseModel, showActions: true, origin: page }),
-      faile: () => showMsg(PROFILE_FAILED),
+      faile: profileFailed,
     })
   return (
     <button

@@ -79,7 +79,8 @@ export function PictureRow({
 }
 
 function Picture({ address, look }: { address: string; look: PictureLook }) {
-  const [status, setStatus] = useState<'loading' | 'shown' | 'failed'>('loading')
+  const [loadStatus, setStatus] = useState<'loading' | 'shown' | 'failed'>('loading')
+  const status = address ? loadStatus : 'failed'
   const Broken = look.broken === 'image' ? PictureOutline : PictureWrongOutline
   const box: CSSProperties = {
     ...pictureBox,

@@ -4,10 +4,9 @@ import { usePageHandle } from '../../../routers/navigator'
 import { AppServer } from '../../../server/app_server'
 import type { JobItemModel } from '../../../server/data/job_item_model'
 import type { UserInfoModel } from '../../../server/data/user_info_model'
-import { showMsg } from '../../../utils/utils'
 import { showCustomLawyerInfoAlert } from '../../caseHall/widgets/custom_lawyer_info_alert_widget'
 import { CustomLawyerInfoItemWidget } from '../../caseHall/widgets/custom_lawyer_info_item_widget'
-import { PROFILE_FAILED, personRowButton } from './published_state_views'
+import { personRowButton, profileFailed } from './published_state_views'
 
 const CANDIDATE_BADGE = '#FF7A03'
 /** The job state in which the sheet offers "视频面试" and "面试通过". */
@@ -56,8 +55,8 @@ export function RecruitmentCandidateList({ job }: { job: JobItemModel }) {
             origin: page,
           })
         },
-        faile: () => {
-          if (shown.current) showMsg(PROFILE_FAILED)
+        faile: (failure) => {
+          if (shown.current) profileFailed(failure)
         },
       }),
     )
