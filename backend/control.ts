@@ -85,7 +85,7 @@ export class Control {
   constructor(
     private readonly store: Store,
     /** Cuts every relay socket and push stream, as a lost network would; answers how many. */
-    private readonly dropConnections: () => number = () => 0,
+    private readonly dropConnections: () => Promise<number> = async () => 0,
   ) {}
 
   record(entry: Omit<LoggedRequest, 'seq'>): LoggedRequest {
@@ -158,7 +158,7 @@ export class Control {
         return ok(null, 'armed')
       }
       case 'POST drop-connections':
-        return ok({ cut: this.dropConnections() }, 'dropped')
+        return ok({ cut: await this.dropConnections() }, 'dropped')
       case 'DELETE fault': {
         const path = search.get('path')
         this.faults = path ? this.faults.filter((f) => f.path !== path) : []

@@ -174,11 +174,15 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
     liveSockets.add(socket)
     socket.once('close', () => liveSockets.delete(socket))
   }
-  const control = new Control(store, () => {
-    const cut = liveSockets.size
-    for (const socket of [...liveSockets]) socket.destroy()
+  const control = new Control(store, async () => {
+    const sockets = [...liveSockets]
+    const closed = sockets.map((socket) => new Promise((resolve) => socket.once('close', resolve)))
+    for (const socket of sockets) socket.destroy()
     api.closeIdleConnections()
-    return cut
+    await Promise.all(closed)
+    // The relays see each close in the same turn; answer once they have.
+    await new Promise((resolve) => setImmediate(resolve))
+    return sockets.length
   })
   const guard = new CallerGuard(options.allowedOrigins)
   const maxUrlBytes = options.maxUrlBytes ?? DEFAULT_MAX_URL_BYTES
