@@ -184,6 +184,24 @@ describe('signing in again', () => {
     expect(received).toEqual(['7:CANCEL_VIDEOvideo'])
   })
 
+  it('a wake-up while signed in asks the relay; a socket that no longer answers is given up and replaced', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      await client.login('5')
+      const first = relay.current
+      first.send = (data) => void first.sent.push(JSON.parse(data))
+      await environment.wake()
+      expect(first.sent.at(-1)).toMatchObject({ op: 'query', peerIds: [] })
+      await vi.advanceTimersByTimeAsync(10_000)
+      expect(states).toEqual([[4, 5]])
+      await environment.fire()
+      expect(relay.sockets).toHaveLength(2)
+      expect(signIns()).toHaveLength(2)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('keeps trying when the relay cannot be reached at the first sign-in', async () => {
     relay.up = false
     await expect(client.login('5')).rejects.toMatchObject({ code: 101 })

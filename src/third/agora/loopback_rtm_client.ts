@@ -68,9 +68,25 @@ export class LoopbackRtmClient implements RtmClient {
         await this.signIn()
         this.stateHandler?.(STATE.connected, REASON.loginSuccess)
       },
-      (error) => CONNECTION_FAILURES.has((error as RtmError)?.code),
-      keeperEnvironment,
+      {
+        worthRetrying: (error) => CONNECTION_FAILURES.has((error as RtmError)?.code),
+        probe: () => this.probe(),
+        environment: keeperEnvironment,
+      },
     )
+  }
+
+  /** A socket that no longer answers (the device slept, the network changed) is given up. */
+  private probe(): void {
+    const socket = this.socket
+    if (!socket || socket.readyState !== WebSocket.OPEN) return
+    const seq = String(this.nextSeq++)
+    this.request(socket, seq, { op: 'query', seq, peerIds: [] }).catch((error: RtmError) => {
+      if (error?.code !== LOOPBACK_RTM_ERROR.timeout || this.socket !== socket) return
+      socket.close()
+      // A dead socket may take long to report its close; it counts as lost now.
+      this.closed(socket)
+    })
   }
 
   async login(userId: string, token?: string): Promise<void> {

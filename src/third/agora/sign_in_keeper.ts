@@ -39,13 +39,25 @@ export class SignInKeeper {
   private delay = SIGN_IN_RETRY_FIRST_MS
   private stopWaking: (() => void) | undefined
 
+  private readonly worthRetrying: (error: unknown) => boolean
+  private readonly probe: () => void
+  private readonly environment: SignInKeeperEnvironment
+
   constructor(
     /** Signs in again under the identity of the last sign-in. */
     private readonly signIn: () => Promise<void>,
-    /** Whether a failed attempt is worth another one (a refused user id is not). */
-    private readonly worthRetrying: (error: unknown) => boolean = () => true,
-    private readonly environment: SignInKeeperEnvironment = browserKeeperEnvironment,
-  ) {}
+    options: {
+      /** Whether a failed attempt is worth another one (a refused user id is not). */
+      worthRetrying?: (error: unknown) => boolean
+      /** On a wake-up while signed in: checks that the connection still answers (after a sleep). */
+      probe?: () => void
+      environment?: SignInKeeperEnvironment
+    } = {},
+  ) {
+    this.worthRetrying = options.worthRetrying ?? (() => true)
+    this.probe = options.probe ?? (() => {})
+    this.environment = options.environment ?? browserKeeperEnvironment
+  }
 
   /** A sign-in was asked for: from now on a loss is answered with a new sign-in. */
   want(): void {
@@ -84,7 +96,11 @@ export class SignInKeeper {
   }
 
   private wake(): void {
-    if (!this.wanted || this.timer === undefined) return
+    if (!this.wanted || this.trying) return
+    if (this.timer === undefined) {
+      this.probe()
+      return
+    }
     this.cancelTimer()
     this.attempt()
   }
