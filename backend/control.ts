@@ -83,7 +83,11 @@ export class Control {
   private seq = 0
   private faults: ArmedFault[] = []
 
-  constructor(private readonly store: Store) {}
+  constructor(
+    private readonly store: Store,
+    /** Cuts every relay socket and push stream, as a lost network would; answers how many. */
+    private readonly dropConnections: () => Promise<number> = async () => 0,
+  ) {}
 
   record(entry: Omit<LoggedRequest, 'seq'>): LoggedRequest {
     this.seq += 1
@@ -154,6 +158,8 @@ export class Control {
         this.faults.push({ path, fault, remaining: times })
         return ok(null, 'armed')
       }
+      case 'POST drop-connections':
+        return ok({ cut: await this.dropConnections() }, 'dropped')
       case 'DELETE fault': {
         const path = search.get('path')
         this.faults = path ? this.faults.filter((f) => f.path !== path) : []

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
 import { RTM_ERROR, RTM_REASON_REMOTE_LOGIN, RTM_STATE_ABORTED } from './rtm_relay'
@@ -154,6 +155,64 @@ describe('the signalling relay', () => {
     b.send({ op: 'logout' })
     a.send({ op: 'query', seq: 1, peerIds: [B] })
     expect(await a.next('online')).toMatchObject({ status: { [B]: false } })
+  })
+
+  const INVITATION = JSON.stringify({ msgType: 'CALLVIDEO', sendId: A, receiveId: B })
+
+  async function ringing(): Promise<{ a: Peer; b: Peer }> {
+    const a = await signedIn(A)
+    const b = await signedIn(B)
+    a.send({ op: 'send', seq: 1, peerId: B, text: INVITATION, offline: false })
+    expect(await b.next('message')).toMatchObject({ text: INVITATION, peerId: A })
+    return { a, b }
+  }
+
+  /** Every frame sent to `peer` before the answer to a query asked now. */
+  async function framesSoFar(peer: Peer): Promise<Frame[]> {
+    peer.send({ op: 'query', seq: 99, peerIds: [] })
+    await peer.next('online')
+    return peer.frames
+  }
+
+  it.each([
+    ['logs out', (b: Peer) => b.send({ op: 'logout' })],
+    [
+      'is taken over by a second sign-in',
+      async () => {
+        await signedIn(B)
+      },
+    ],
+    ['closes its last connection', (b: Peer) => b.socket.close()],
+  ])('a ringing callee that %s: the caller is told it has gone', async (_name, leave) => {
+    const { a, b } = await ringing()
+    await leave(b)
+    expect(await a.next('gone')).toEqual({ op: 'gone', peerId: B })
+  })
+
+  it.each([
+    ['cancelled by the caller', 'a', 'CANCEL_VIDEOvideo'],
+    ['refused by the callee', 'b', 'REFUSE_VIDEOvideo'],
+  ])('a call %s is no longer ringing: its callee leaves unnoticed', async (_name, sender, text) => {
+    const { a, b } = await ringing()
+    const from = sender === 'a' ? a : b
+    from.send({ op: 'send', seq: 2, peerId: sender === 'a' ? B : A, text, offline: true })
+    expect(await from.next('sent')).toMatchObject({ ok: true })
+    b.send({ op: 'logout' })
+    await framesSoFar(b)
+    expect((await framesSoFar(a)).filter((frame) => frame.op === 'gone')).toEqual([])
+  })
+
+  it('cutting every connection closes each relay socket; the users read offline', async () => {
+    const a = await signedIn(A)
+    const b = await signedIn(B)
+    const reply = await fetch(`${server().base}/__control/drop-connections`, { method: 'POST' })
+    expect(((await reply.json()) as { data: unknown }).data).toEqual({ cut: 2 })
+    await Promise.all(
+      [a.next('never'), b.next('never')].map((next) => expect(next).rejects.toThrow('closed')),
+    )
+    const c = await connect()
+    c.send({ op: 'query', seq: 1, peerIds: [A, B] })
+    expect(await c.next('online')).toMatchObject({ status: { [A]: false, [B]: false } })
   })
 
   it('takes no connection from a page of another site', async () => {

@@ -8,7 +8,10 @@ import { decodeFrame, RelaySockets, relayPerStandIn, sendFrame as send } from '.
  *
  * client → relay: login {userId, token?}, logout, send {seq, peerId, text, offline}, query {seq, peerIds}
  * relay → client: login {ok, code?}, sent {seq, ok, code?}, online {seq, status}, message {text, peerId},
- *                 state {state, reason}
+ *                 state {state, reason}, gone {peerId}
+ *
+ * `gone` tells a caller that the session it rang has ended (logout, takeover, closed socket) before
+ * the call was cancelled or refused, so the caller does not wait for an answer that cannot come.
  */
 
 /** The connection states and reasons the app reads, as the vendor's service numbers them. */
@@ -30,7 +33,13 @@ const MAX_QUERY_PEERS = 256
 interface Session {
   socket: WebSocket
   userId: string | undefined
+  /** Users whose invitation rang this session and was neither cancelled nor refused yet. */
+  ringingCallers: Set<string>
 }
+
+/** The app's call texts, recognised as the app does: by what they contain. */
+const isInvitation = (text: string) => text.includes('CALLVIDEO') && text.includes(',')
+const endsRinging = (text: string) => text.includes('CANCEL_VIDEO') || text.includes('REFUSE_VIDEO')
 
 interface Frame {
   op?: unknown
@@ -77,7 +86,7 @@ export class RtmRelay {
   }
 
   private open(socket: WebSocket): void {
-    const session: Session = { socket, userId: undefined }
+    const session: Session = { socket, userId: undefined, ringingCallers: new Set() }
     socket.on('message', (data) => this.receive(session, data))
     socket.on('close', () => this.signOut(session))
   }
@@ -114,7 +123,7 @@ export class RtmRelay {
     // A second sign-in of the same user takes the session over; the first learns why and is closed.
     const previous = this.signedIn.get(userId)
     if (previous && previous !== session) {
-      previous.userId = undefined
+      this.leave(previous)
       send(previous.socket, { op: 'state', state: RTM_STATE_ABORTED, reason: RTM_REASON_REMOTE_LOGIN })
       previous.socket.close()
     }
@@ -128,8 +137,21 @@ export class RtmRelay {
   private signOut(session: Session): void {
     const userId = session.userId
     if (userId === undefined) return
-    session.userId = undefined
+    this.leave(session)
     if (this.signedIn.get(userId) === session) this.signedIn.delete(userId)
+  }
+
+  /** The session is no longer `userId`'s; whoever was ringing it learns that it has gone. */
+  private leave(session: Session): void {
+    const userId = session.userId
+    session.userId = undefined
+    const callers = [...session.ringingCallers]
+    session.ringingCallers.clear()
+    if (userId === undefined) return
+    for (const caller of callers) {
+      const waiting = this.signedIn.get(caller)
+      if (waiting) send(waiting.socket, { op: 'gone', peerId: userId })
+    }
   }
 
   private deliver(session: Session, frame: Frame): void {
@@ -144,7 +166,12 @@ export class RtmRelay {
     // The sender is who signed in on this socket, whatever the message itself claims.
     const message = { text, peerId: session.userId }
     const peer = this.signedIn.get(peerId)
+    if (endsRinging(text)) {
+      peer?.ringingCallers.delete(session.userId)
+      session.ringingCallers.delete(peerId)
+    }
     if (peer) {
+      if (isInvitation(text)) peer.ringingCallers.add(session.userId)
       send(peer.socket, { op: 'message', ...message })
       return { ok: true }
     }

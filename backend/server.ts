@@ -168,7 +168,22 @@ function listen(server: Server, port: number): Promise<number> {
 
 export async function startStandin(options: StandinOptions): Promise<Standin> {
   const store = new Store()
-  const control = new Control(store)
+  // The sockets of the relays and of the push streams, which a test may cut all at once.
+  const liveSockets = new Set<Duplex>()
+  const holdLive = (socket: Duplex) => {
+    liveSockets.add(socket)
+    socket.once('close', () => liveSockets.delete(socket))
+  }
+  const control = new Control(store, async () => {
+    const sockets = [...liveSockets]
+    const closed = sockets.map((socket) => new Promise((resolve) => socket.once('close', resolve)))
+    for (const socket of sockets) socket.destroy()
+    api.closeIdleConnections()
+    await Promise.all(closed)
+    // The relays see each close in the same turn; answer once they have.
+    await new Promise((resolve) => setImmediate(resolve))
+    return sockets.length
+  })
   const guard = new CallerGuard(options.allowedOrigins)
   const maxUrlBytes = options.maxUrlBytes ?? DEFAULT_MAX_URL_BYTES
   let base = ''
@@ -255,6 +270,7 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
     const stream = liveStreams[path]
     if (stream && req.method === 'GET') {
       control.record({ method: 'GET', path, query: maskPairs(parseQuery(rawQuery)) })
+      holdLive(req.socket)
       stream(req, res, new URLSearchParams(rawQuery), live)
       return
     }
@@ -298,6 +314,7 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
       socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n')
       return
     }
+    holdLive(socket)
     upgrade(req, socket, head, live)
   })
   api.on('clientError', (error: NodeJS.ErrnoException, socket: Socket) =>

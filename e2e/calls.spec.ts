@@ -4,6 +4,7 @@ import {
   backendBase,
   backendRequests,
   demoUsers,
+  dropConnections,
   paramsOf,
   resetBackend,
   seedBackend,
@@ -16,6 +17,7 @@ const callee = demoUsers.studio
 const TASK = { taskid: 3960, title: '劳动合同纠纷咨询', bonus: 800 }
 
 const calleeScreen = (page: Page) => page.locator('.call-page--callee')
+const unreadPoint = (page: Page) => page.getByTestId('unread-message-point')
 const callerScreen = (page: Page) => page.locator('.call-page--caller')
 
 async function seedGrabbedTask() {
@@ -178,4 +180,56 @@ test('an answered call runs on both phones until the caller hangs up', async ({ 
   await callerScreen(a).getByRole('button', { name: '挂断' }).click()
   await expect(callerScreen(a)).toHaveCount(0)
   await expect(calleeScreen(b)).toHaveCount(0, { timeout: 10_000 })
+})
+
+test('after every connection to the stand-in is cut, both phones sign in again and a call still rings', async ({
+  browser,
+}) => {
+  const { a, b } = await twoPhones(browser)
+  // Two relay sockets and two push streams at least.
+  expect(await dropConnections()).toBeGreaterThanOrEqual(4)
+  for (const user of [callee, caller])
+    await expect.poll(() => relayOnline(user.userid), { timeout: 15_000 }).toBe(true)
+
+  await callFromTask(a)
+  await expect(calleeScreen(b).getByText('邀请你进行视频通话')).toBeVisible({ timeout: 15_000 })
+  await expect(callerScreen(a).getByText('等待对方接听...')).toBeVisible()
+  await expect(toast(a, '对方不在线,已通知对方')).toHaveCount(0)
+})
+
+test('a phone logged out by a login elsewhere gets no more of the account’s notices', async ({ browser }) => {
+  const first = await phone(browser, callee)
+  const elsewhere = await phone(browser, callee)
+  contexts.push(first.context, elsewhere.context)
+  await expect(toast(first.page, '此帐号已在别处登录')).toBeVisible()
+
+  const reply = await fetch(
+    `${backendBase}/msg/push?${new URLSearchParams({ userid: String(callee.userid), content: '通知', title: '视频通话' })}`,
+    { method: 'POST' },
+  )
+  expect(((await reply.json()) as { code: number }).code).toBe(0)
+  await expect(unreadPoint(elsewhere.page).first()).toBeVisible()
+  await expect(unreadPoint(first.page)).toHaveCount(0)
+})
+
+test.describe('a callee that goes away while it rings closes the caller’s screen', () => {
+  for (const [how, leave] of [
+    [
+      'logged out by a login elsewhere',
+      async (browser: Browser) => {
+        const elsewhere = await phone(browser, callee)
+        contexts.push(elsewhere.context)
+      },
+    ],
+    ['its app closed', async (_browser: Browser, b: Page) => b.close()],
+  ] as const) {
+    test(how, async ({ browser }) => {
+      const { a, b } = await twoPhones(browser)
+      await callFromTask(a)
+      await expect(calleeScreen(b)).toBeVisible()
+      await leave(browser, b)
+      await expect(toast(a, '对方不在线,已通知对方')).toBeVisible()
+      await expect(callerScreen(a)).toHaveCount(0)
+    })
+  }
 })

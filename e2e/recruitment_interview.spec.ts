@@ -143,6 +143,31 @@ test.describe('the video interview', () => {
     await context.close()
   })
 
+  test('a double tap on 视频面试 starts one call: one notice, one report, one screen on each side', async ({
+    page,
+    browser,
+  }) => {
+    const { context, phone } = await candidatePhone(browser)
+    await openInterviewTab(page)
+    await openJob(page, '2024-05-16')
+    await clearRequests()
+    await openCandidate(page, CANDIDATE_NAME)
+    await sheet(page).getByRole('button', { name: '视频面试' }).dblclick()
+
+    await expect(phone.getByText('邀请你进行视频通话')).toBeVisible()
+    await expect(page.getByText('等待对方接听...')).toBeVisible()
+    await expect(page.locator('.call-page--caller')).toHaveCount(1)
+    await expect(phone.locator('.call-page--callee')).toHaveCount(1)
+
+    await page.getByRole('button', { name: '挂断' }).click()
+    await expect(toast(phone, '对方取消了通话')).toBeVisible()
+    await expect(phone.locator('.call-page')).toHaveCount(0)
+    await expect(page.locator('.call-page')).toHaveCount(0)
+    expect(await backendRequests('/msg/push')).toHaveLength(1)
+    expect(await backendRequests('/job/interview')).toHaveLength(1)
+    await context.close()
+  })
+
   test('a candidate who is not online is only notified', async ({ page }) => {
     await openInterviewTab(page)
     await openJob(page, '2024-05-16')

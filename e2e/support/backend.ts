@@ -74,6 +74,11 @@ export function paramsOf(request: LoggedRequest): Record<string, string | null> 
   return params
 }
 
+/** Cuts every relay socket and push stream of the stand-in at once; answers how many were cut. */
+export async function dropConnections(): Promise<number> {
+  return (await control<{ cut: number }>('POST', 'drop-connections')).cut
+}
+
 export async function injectFault(spec: FaultSpec): Promise<void> {
   await control('POST', 'fault', spec)
 }

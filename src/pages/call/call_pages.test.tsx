@@ -160,6 +160,26 @@ describe('the caller screen', () => {
   })
 })
 
+describe('a video engine that fails while a call screen sets up', () => {
+  it.each([
+    ['the caller cannot join the channel', 'caller', 'joinChannel', ['CANCEL_VIDEOvideo', '1005', true]],
+    ['the caller’s engine cannot start', 'caller', 'initialize', ['CANCEL_VIDEOvideo', '1005', true]],
+    ['the callee’s preview cannot start', 'callee', 'startPreview', ['REFUSE_VIDEOvideo', '1001', true]],
+  ] as const)(
+    '%s: the screen closes in the close order and tells the peer',
+    async (_name, side, step, text) => {
+      engine.failures[step] = new Error('already in a channel')
+      if (side === 'caller') await openCaller()
+      else await openCallee()
+      await settle()
+      expect(rootNavigator.routeNames).toEqual(['/'])
+      expect(sent()).toEqual([text])
+      expect(engine.operations().at(-1)).toBe('disableVideo')
+      expect(AgoraRtmUtils.videoCallState).toBeUndefined()
+    },
+  )
+})
+
 describe('the callee screen', () => {
   it('rings with the own preview and joins the caller’s channel only on answer', async () => {
     await openCallee()

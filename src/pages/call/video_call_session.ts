@@ -52,6 +52,7 @@ export abstract class CallSession extends ChangeNotifier {
     super()
     this.screen = {
       firendName,
+      isConnected: () => this.connected,
       markClosedByOne: () => {
         this.isClosedByOne = true
       },
@@ -125,19 +126,28 @@ export abstract class CallSession extends ChangeNotifier {
     const engine = this.engine
     if (!engine) return
     this.sessions = [...this.sessions, { uid }]
-    engine.createRenderView().then((view) => {
-      if (this.disposed) {
-        engine.removeRenderView(view.viewId)
-        return
-      }
-      const index = this.sessions.findIndex((session) => session.uid === uid && session.view === undefined)
-      if (index < 0) return
-      this.sessions = this.sessions.map((session, at) =>
-        at === index ? { ...session, view, viewId: view.viewId } : session,
-      )
-      this.notifyListeners()
-      return then(view.viewId)
-    }, printed('render view failed'))
+    engine
+      .createRenderView()
+      .then((view) => {
+        if (this.disposed) {
+          engine.removeRenderView(view.viewId)
+          return
+        }
+        const index = this.sessions.findIndex((session) => session.uid === uid && session.view === undefined)
+        if (index < 0) return
+        this.sessions = this.sessions.map((session, at) =>
+          at === index ? { ...session, view, viewId: view.viewId } : session,
+        )
+        this.notifyListeners()
+        return then(view.viewId)
+      })
+      .catch((error: unknown) => this.engineFailed(error))
+  }
+
+  /** The video engine failed under this screen: it closes the usual way, which tells the peer. */
+  protected engineFailed(error: unknown): void {
+    console.warn('the call could not go on:', error)
+    if (!this.disposed) this.close()
   }
 
   /**
@@ -208,7 +218,7 @@ export class VideoCallSession extends CallSession {
         await engine.joinChannel(this.channelName, 0)
       })
     } catch (error) {
-      console.warn('the call could not start:', error)
+      this.engineFailed(error)
     }
   }
 
@@ -283,7 +293,7 @@ export class VideoAnswerSession extends CallSession {
         await engine.startPreview()
       })
     } catch (error) {
-      console.warn('the call could not start:', error)
+      this.engineFailed(error)
     }
   }
 

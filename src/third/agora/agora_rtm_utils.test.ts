@@ -11,15 +11,17 @@ import { DioManager } from '../../server/dio_manager/dio_manager'
 import { keyValueStore } from '../../utils/key_value_store'
 import { PermissionPlatformDouble, permissionPlatform } from '../../utils/permissionutil'
 import * as utils from '../../utils/utils'
+import { RecordingPushClient, setPushClient } from '../mob/push_client'
 import { AgoraRtmUtils, START_CALL_PERMISSION_TEXT } from './agora_rtm_utils'
 import { RecordingRtmClient, setRtmClientFactory } from './rtm_client'
 
 /** A call screen as the signalling client sees it; `closed` counts how often it was closed. */
-function fakeScreen(firendName: string) {
+function fakeScreen(firendName: string, connected = false) {
   return {
     firendName,
     closedByOne: false,
     closed: 0,
+    isConnected: () => connected,
     markClosedByOne() {
       this.closedByOne = true
     },
@@ -79,6 +81,7 @@ it('reloads the stored user before anything asynchronous, then signs in under it
     ['login', '123'],
     ['setConnectionStateHandler'],
     ['setMessageHandler'],
+    ['setPeerGoneHandler'],
   ])
 
   AgoraRtmUtils.initAgoraRtm()
@@ -104,12 +107,15 @@ it('a login elsewhere ends this login, selects tab 0, opens the login screen and
   keyValueStore.putObject(USER_LOGIN_KEY, { userid: 5 })
   const loginPage = vi.spyOn(NavigatorUtils, 'loginPage').mockResolvedValue(undefined)
   const toast = vi.spyOn(utils, 'showMsg').mockImplementation(() => {})
+  const push = new RecordingPushClient()
+  const restorePush = setPushClient(push)
   ProvideRegistry.of(TabbarSelectedIndexProvide).currentIndex = 1
   AgoraRtmUtils.initAgoraRtm()
   await settle()
 
   created[0].changeConnectionState(4)
   expect(loginPage).not.toHaveBeenCalled()
+  expect(push.operations()).toEqual([])
 
   created[0].changeConnectionState(5)
   expect(created[0].operations()).toContain('logout')
@@ -118,6 +124,9 @@ it('a login elsewhere ends this login, selects tab 0, opens the login screen and
   expect(ProvideRegistry.of(TabbarSelectedIndexProvide).currentIndex).toBe(0)
   expect(loginPage).toHaveBeenCalledTimes(1)
   expect(toast).toHaveBeenCalledWith('此帐号已在别处登录')
+  // The account's notices stop reaching this device, as after a logout.
+  expect(push.operations()).toEqual(['deleteAlias'])
+  restorePush()
 })
 
 it.each([
@@ -255,6 +264,34 @@ describe('sendVideoCallMsg', () => {
     expect(client.calls).toEqual([])
   })
 
+  it('one call at a time: a second start while one starts, or while its screen is open, does nothing', async () => {
+    grant(allGranted)
+    await Promise.all([AgoraRtmUtils.callPeer('7', true, 3001), AgoraRtmUtils.callPeer('7', true, 3001)])
+    expect(sent.map((request) => request.path)).toEqual(['/msg/push', '/job/interview'])
+    expect(openVideoCallPage).toHaveBeenCalledTimes(1)
+
+    await AgoraRtmUtils.callPeer('8', false, 3002)
+    expect(sent).toHaveLength(2)
+    expect(vi.mocked(utils.showMsg).mock.calls.map(([text]) => text)).toEqual(['消息发送成功'])
+
+    // Once the screen has closed, the next tap calls again.
+    AgoraRtmUtils.forget(vi.mocked(openVideoCallPage).mock.results[0].value)
+    await AgoraRtmUtils.callPeer('7', false, 3002)
+    expect(sent.map((request) => request.path)).toEqual([
+      '/msg/push',
+      '/job/interview',
+      '/msg/push',
+      '/task/hasTalk',
+    ])
+  })
+
+  it('an offline peer leaves nothing open: the next tap calls again', async () => {
+    grant(allGranted)
+    await AgoraRtmUtils.callPeer('9', false, 3001)
+    await AgoraRtmUtils.callPeer('9', false, 3001)
+    expect(sent.map((request) => request.path)).toEqual(['/msg/push', '/msg/push'])
+  })
+
   it('without a logged-in user nothing is sent', async () => {
     grant(allGranted)
     ProvideRegistry.of(UserInfoProvide).removeUserInfo()
@@ -354,6 +391,18 @@ describe('received texts', () => {
     AgoraRtmUtils.videoCallState = undefined
     client.deliverMessage('xxREFUSE_VIDEOvideo', '9')
     expect(toasts).toEqual(['对方拒绝了通话请求', '对方拒绝了通话请求'])
+  })
+
+  it.each([
+    ['the ringing callee', '7', false, 1, ['对方不在线,已通知对方']],
+    ['another user', '8', false, 0, []],
+    ['a callee already in the call', '7', true, 0, []],
+  ])('%s going away closes the caller screen only while it rings', (_name, gone, connected, closed, said) => {
+    const calling = fakeScreen('7', connected)
+    AgoraRtmUtils.videoCallState = calling
+    client.peerGone(gone)
+    expect(calling).toMatchObject({ closedByOne: false, closed })
+    expect(toasts).toEqual(said)
   })
 
   it('a login elsewhere closes every open call screen without answering it', async () => {

@@ -15,6 +15,7 @@ import {
   showPermissionDialog,
 } from '../../utils/permissionutil'
 import { showMsg } from '../../utils/utils'
+import { MobhUtils } from '../mob/mobh_utils'
 import { AppThirdKeys } from '../third_keys_config'
 import {
   type AgoraRtmMessageModel,
@@ -46,6 +47,8 @@ export const START_CALL_PERMISSION_TEXT =
 export interface OpenCallScreen {
   /** The peer's user id: the callee on the caller screen, the caller on the callee screen. */
   readonly firendName: string
+  /** The peer has joined the call (the screen shows the call, no longer the waiting look). */
+  isConnected(): boolean
   /** The peer's cancel or refusal arrived: the screen closes without answering it. */
   markClosedByOne(): void
   /** Closes this screen, wherever it stands on the navigator. */
@@ -62,6 +65,8 @@ export class AgoraRtmUtils {
   static videoCallState: OpenCallScreen | undefined
   /** Every open call screen, so a login elsewhere can close them all. */
   private static readonly openScreens = new Set<OpenCallScreen>()
+  /** A call is being started: until it settles, and then while its screen is open, no other starts. */
+  private static callStarting = false
 
   /** The callee screen this instance opened last; cleared when that screen closes. */
   answerPage: OpenCallScreen | undefined
@@ -122,12 +127,19 @@ export class AgoraRtmUtils {
     void AgoraRtmUtils.callPeer(receivId, isJob, id)
   }
 
-  /** The flow of `sendVideoCallMsg`; settles once it is through and never rejects. */
+  /**
+   * The flow of `sendVideoCallMsg`; settles once it is through and never rejects. One call at a time:
+   * while one is starting or any call screen is open, a further start does nothing.
+   */
   static async callPeer(receivId: string, isJob: boolean, id: number): Promise<void> {
+    if (AgoraRtmUtils.callStarting || AgoraRtmUtils.openScreens.size > 0) return
+    AgoraRtmUtils.callStarting = true
     try {
       await AgoraRtmUtils.startCall(receivId, isJob, id)
     } catch (error) {
       console.warn('video call failed:', error)
+    } finally {
+      AgoraRtmUtils.callStarting = false
     }
   }
 
@@ -255,6 +267,7 @@ export class AgoraRtmUtils {
     AgoraRtmUtils.clientCreation = undefined
     AgoraRtmUtils.videoCallState = undefined
     AgoraRtmUtils.openScreens.clear()
+    AgoraRtmUtils.callStarting = false
   }
 
   /** Keeps `screen` among the open ones until it closes. */
@@ -282,6 +295,15 @@ export class AgoraRtmUtils {
     AgoraRtmUtils.loginAgoraRtm()
     client.setConnectionStateHandler((state, reason) => this.onConnectionStateChanged(client, state, reason))
     client.setMessageHandler((text, peerId) => this.onMessage(client, text, peerId))
+    client.setPeerGoneHandler((peerId) => AgoraRtmUtils.onPeerGone(peerId))
+  }
+
+  /** The callee went away while it was ringing: the caller stops waiting for it. */
+  private static onPeerGone(peerId: string): void {
+    const screen = AgoraRtmUtils.videoCallState
+    if (!screen || screen.firendName !== peerId || screen.isConnected()) return
+    screen.close()
+    showMsg('对方不在线,已通知对方')
   }
 
   private onConnectionStateChanged(client: RtmClient, state: number, reason: number): void {
@@ -294,6 +316,8 @@ export class AgoraRtmUtils {
       screen.close()
     }
     ProvideRegistry.of(UserInfoProvide).removeUserInfo()
+    // As after a logout: the account's notices no longer reach this device.
+    new MobhUtils().deleteAlias()
     ProvideRegistry.of(TabbarSelectedIndexProvide).changeCurrentIndex(0)
     NavigatorUtils.loginPage()
     showMsg('此帐号已在别处登录')

@@ -1,8 +1,15 @@
-import type { RtmClient, RtmConnectionStateHandler, RtmError, RtmMessageHandler } from './rtm_client'
+import type {
+  RtmClient,
+  RtmConnectionStateHandler,
+  RtmError,
+  RtmMessageHandler,
+  RtmPeerGoneHandler,
+} from './rtm_client'
+import { SignInKeeper, type SignInKeeperEnvironment } from './sign_in_keeper'
 
-/** Connection states as the vendor's service numbers them. */
-const STATE_DISCONNECTED = 1
-const REASON_INTERRUPTED = 5
+/** Connection states and reasons as the vendor's service numbers them. */
+const STATE = { disconnected: 1, connected: 3, reconnecting: 4 } as const
+const REASON = { loginSuccess: 2, interrupted: 5 } as const
 
 /** The codes the app reacts to, in the vendor's numbering. */
 export const LOOPBACK_RTM_ERROR = {
@@ -12,6 +19,13 @@ export const LOOPBACK_RTM_ERROR = {
   alreadyLoggedIn: 8,
   unreachable: 101,
 } as const
+
+/** Failures of the connection itself, as opposed to a refused sign-in: worth signing in again. */
+const CONNECTION_FAILURES: ReadonlySet<number | undefined> = new Set([
+  LOOPBACK_RTM_ERROR.timeout,
+  LOOPBACK_RTM_ERROR.notLoggedIn,
+  LOOPBACK_RTM_ERROR.unreachable,
+])
 
 /** No request waits longer for the relay than this. */
 export const RELAY_REPLY_TIMEOUT_MS = 10_000
@@ -28,7 +42,8 @@ export type SocketFactory = (url: string) => WebSocket
 
 /**
  * The signalling client over the stand-in's WebSocket relay (/rtm). One socket per sign-in; the relay
- * stamps every delivered message with the sender's signed-in id.
+ * stamps every delivered message with the sender's signed-in id. A socket lost for any reason but a
+ * logout or a takeover is replaced by a new sign-in under the same id.
  */
 export class LoopbackRtmClient implements RtmClient {
   private socket: WebSocket | undefined
@@ -37,21 +52,65 @@ export class LoopbackRtmClient implements RtmClient {
   private nextSeq = 1
   private messageHandler: RtmMessageHandler | undefined
   private stateHandler: RtmConnectionStateHandler | undefined
+  private peerGoneHandler: RtmPeerGoneHandler | undefined
   /** The relay closed this session on purpose (taken over); no "interrupted" follows. */
   private aborted = false
+  private identity: { userId: string; token?: string } | undefined
+  private readonly keeper: SignInKeeper
 
   constructor(
     private readonly url: string,
     private readonly createSocket: SocketFactory = (url) => new WebSocket(url),
-  ) {}
+    keeperEnvironment?: SignInKeeperEnvironment,
+  ) {
+    this.keeper = new SignInKeeper(
+      async () => {
+        await this.signIn()
+        this.stateHandler?.(STATE.connected, REASON.loginSuccess)
+      },
+      {
+        worthRetrying: (error) => CONNECTION_FAILURES.has((error as RtmError)?.code),
+        probe: () => this.probe(),
+        environment: keeperEnvironment,
+      },
+    )
+  }
+
+  /** A socket that no longer answers (the device slept, the network changed) is given up. */
+  private probe(): void {
+    const socket = this.socket
+    if (!socket || socket.readyState !== WebSocket.OPEN) return
+    const seq = String(this.nextSeq++)
+    this.request(socket, seq, { op: 'query', seq, peerIds: [] }).catch((error: RtmError) => {
+      if (error?.code !== LOOPBACK_RTM_ERROR.timeout || this.socket !== socket) return
+      socket.close()
+      // A dead socket may take long to report its close; it counts as lost now.
+      this.closed(socket)
+    })
+  }
 
   async login(userId: string, token?: string): Promise<void> {
+    this.identity = { userId, ...(token ? { token } : {}) }
+    this.keeper.want()
+    try {
+      await this.signIn()
+    } catch (error) {
+      if (CONNECTION_FAILURES.has((error as RtmError)?.code)) this.keeper.lost()
+      throw error
+    }
+    this.keeper.succeeded()
+  }
+
+  private async signIn(): Promise<void> {
+    const identity = this.identity
+    if (!identity) throw rtmError(LOOPBACK_RTM_ERROR.notLoggedIn, 'no user to sign in')
     const socket = await this.connect()
-    const reply = await this.request(socket, 'login', { op: 'login', userId, ...(token ? { token } : {}) })
+    const reply = await this.request(socket, 'login', { op: 'login', ...identity })
     if (reply.ok !== true) throw rtmError(reply.code, 'sign-in refused')
   }
 
   async logout(): Promise<void> {
+    this.keeper.stop()
     const socket = this.socket
     this.socket = undefined
     this.opening = undefined
@@ -82,6 +141,10 @@ export class LoopbackRtmClient implements RtmClient {
 
   setConnectionStateHandler(handler: RtmConnectionStateHandler): void {
     this.stateHandler = handler
+  }
+
+  setPeerGoneHandler(handler: RtmPeerGoneHandler): void {
+    this.peerGoneHandler = handler
   }
 
   private openSocket(): WebSocket {
@@ -166,9 +229,13 @@ export class LoopbackRtmClient implements RtmClient {
         if (typeof frame.text === 'string' && typeof frame.peerId === 'string')
           this.messageHandler?.(frame.text, frame.peerId)
         break
+      case 'gone':
+        if (typeof frame.peerId === 'string') this.peerGoneHandler?.(frame.peerId)
+        break
       case 'state':
         if (typeof frame.state === 'number') {
           this.aborted = true
+          this.keeper.stop()
           this.stateHandler?.(frame.state, typeof frame.reason === 'number' ? frame.reason : 0)
         }
         break
@@ -183,7 +250,13 @@ export class LoopbackRtmClient implements RtmClient {
       pending.reject(rtmError(LOOPBACK_RTM_ERROR.notLoggedIn, 'connection closed'))
       this.pending.delete(key)
     }
-    if (!this.aborted) this.stateHandler?.(STATE_DISCONNECTED, REASON_INTERRUPTED)
+    if (this.aborted) return
+    if (!this.keeper.keeping) {
+      this.stateHandler?.(STATE.disconnected, REASON.interrupted)
+      return
+    }
+    this.stateHandler?.(STATE.reconnecting, REASON.interrupted)
+    this.keeper.lost()
   }
 }
 

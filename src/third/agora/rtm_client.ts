@@ -11,9 +11,14 @@ export interface RtmError {
 
 export type RtmMessageHandler = (text: string, peerId: string) => void
 export type RtmConnectionStateHandler = (state: number, reason: number) => void
+/** A peer that this client invited has gone from the service (logged out, taken over, disconnected). */
+export type RtmPeerGoneHandler = (peerId: string) => void
 
 export interface RtmClient {
-  /** Signs in under the user id; a deployment that uses tokens passes one. Rejects with an `RtmError`. */
+  /**
+   * Signs in under the user id; a deployment that uses tokens passes one. Rejects with an `RtmError`.
+   * From then on a lost connection signs in again by itself, until `logout` or a login elsewhere.
+   */
   login(userId: string, token?: string): Promise<void>
   logout(): Promise<void>
   sendMessageToPeer(text: string, peerId: string, offlineDelivery: boolean): Promise<void>
@@ -21,6 +26,7 @@ export interface RtmClient {
   /** Replaces any handler installed before. */
   setMessageHandler(handler: RtmMessageHandler): void
   setConnectionStateHandler(handler: RtmConnectionStateHandler): void
+  setPeerGoneHandler(handler: RtmPeerGoneHandler): void
 }
 
 export type RtmClientFactory = (appId: string) => Promise<RtmClient>
@@ -30,13 +36,17 @@ export interface RtmCall {
   args: unknown[]
 }
 
-/** Records every request; `failNextLogin`, `deliverMessage` and `changeConnectionState` play the service. */
+/**
+ * Records every request; `failNextLogin`, `deliverMessage`, `changeConnectionState` and `peerGone`
+ * play the service.
+ */
 export class RecordingRtmClient implements RtmClient {
   readonly calls: RtmCall[] = []
   readonly online = new Set<string>()
   private readonly loginFailures: RtmError[] = []
   private messageHandler: RtmMessageHandler | undefined
   private stateHandler: RtmConnectionStateHandler | undefined
+  private peerGoneHandler: RtmPeerGoneHandler | undefined
 
   constructor(readonly appId = '') {}
 
@@ -81,12 +91,21 @@ export class RecordingRtmClient implements RtmClient {
     this.stateHandler = handler
   }
 
+  setPeerGoneHandler(handler: RtmPeerGoneHandler): void {
+    this.record('setPeerGoneHandler')
+    this.peerGoneHandler = handler
+  }
+
   deliverMessage(text: string, peerId: string): void {
     this.messageHandler?.(text, peerId)
   }
 
   changeConnectionState(state: number, reason = 0): void {
     this.stateHandler?.(state, reason)
+  }
+
+  peerGone(peerId: string): void {
+    this.peerGoneHandler?.(peerId)
   }
 }
 
