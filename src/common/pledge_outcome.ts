@@ -17,12 +17,12 @@ export interface PledgeAction {
 /** Whether the backend took the pledge, refused it, or cannot be asked right now. */
 export type PledgeOutcome = 'done' | 'notDone' | 'unknown'
 
-// DioManager's texts for a request that may have reached the backend before the reply stopped.
-const AFTER_SEND_TIMEOUT_TEXTS: ReadonlySet<string> = new Set(['连接超时', '响应超时'])
-
-/** A time-out after sending: the money may have moved, so this is no failure to report. */
+/**
+ * A time-out or a lost connection after sending, or a reply that could not be read: the money may
+ * have moved, so this is no failure to report.
+ */
 export function isOutcomeUnknown(failure: ErrorEntity): boolean {
-  return failure.code === ResultCode.localFailure && AFTER_SEND_TIMEOUT_TEXTS.has(failure.message ?? '')
+  return failure.outcomeUnknown
 }
 
 /**
