@@ -4,7 +4,7 @@ import { AppServerCase } from '../server/app_server_case'
 import { AppserverWaller } from '../server/app_server_waller'
 import { CaseDetailModel } from '../server/data/case_detail_model'
 import { WalletModel } from '../server/data/wallet_model'
-import { type BaseEntity, type ErrorEntity, ResultCode } from '../server/dio_manager/base_entity'
+import type { BaseEntity, ErrorEntity } from '../server/dio_manager/base_entity'
 
 /** The bounty pledge of an assignment, or the deposit pledge of an acceptance. */
 export interface PledgeAction {
@@ -22,7 +22,7 @@ export type PledgeOutcome = 'done' | 'notDone' | 'unknown'
  * have moved, so this is no failure to report.
  */
 export function isOutcomeUnknown(failure: ErrorEntity): boolean {
-  return failure.outcomeUnknown
+  return failure.outcomeUnknown === true
 }
 
 /**

@@ -57,7 +57,7 @@ export class ErrorEntity {
      * The request may have reached the backend and been carried out (a time-out or a lost connection
      * after sending, a reply that could not be read): neither a refusal nor a request never sent.
      */
-    readonly outcomeUnknown = false,
+    readonly outcomeUnknown?: boolean,
   ) {}
 }
 

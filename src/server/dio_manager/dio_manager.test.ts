@@ -232,8 +232,8 @@ describe('DioManager replies', () => {
     expect(outcome).toMatchObject({
       code: -1,
       message: '网络连接失败，请检查网络后重试',
-      outcomeUnknown: false,
     })
+    expect(outcome.outcomeUnknown).toBeUndefined()
     expect(outcome.description).toBeTruthy()
     expect(printed.some((line) => line.includes(`/x failed: -1 ${outcome.description}`))).toBe(true)
   })
@@ -318,9 +318,9 @@ describe('DioManager.createErrorEntity', () => {
       false,
     ],
   ])('maps %s', (_, failure, code, message, outcomeUnknown) => {
-    expect(dio.createErrorEntity(failure)).toEqual(
-      new ErrorEntity(code, message, dio.createErrorEntity(failure).description, outcomeUnknown),
-    )
+    const entity = dio.createErrorEntity(failure)
+    expect(entity).toMatchObject({ code, message, description: expect.stringContaining(failure.message) })
+    expect(entity.outcomeUnknown === true).toBe(outcomeUnknown)
   })
 
   it('counts nothing as sent while the device is offline', () => {
@@ -328,8 +328,10 @@ describe('DioManager.createErrorEntity', () => {
     try {
       expect(dio.createErrorEntity(new AxiosError('Network Error', AxiosError.ERR_NETWORK))).toMatchObject({
         message: '网络连接失败，请检查网络后重试',
-        outcomeUnknown: false,
       })
+      expect(
+        dio.createErrorEntity(new AxiosError('Network Error', AxiosError.ERR_NETWORK)).outcomeUnknown,
+      ).toBe(undefined)
     } finally {
       onLine.mockRestore()
     }

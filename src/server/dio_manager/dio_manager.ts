@@ -354,7 +354,7 @@ export class DioManager {
         return new ErrorEntity(localFailure, UNKNOWN_ERROR, description, true)
     }
     // No network or a refused call (never sent), or a connection closed or reset after sending.
-    return new ErrorEntity(localFailure, NETWORK_FAILURE, description, !neverSent(failure))
+    return new ErrorEntity(localFailure, NETWORK_FAILURE, description, neverSent(failure) ? undefined : true)
   }
 
   /** The failure's record, with one diagnostic line of its code and original description. */
