@@ -291,7 +291,7 @@ describe('key prompt', () => {
 })
 
 describe('a pledge that timed out after it was sent', () => {
-  const timedOut = () => new ErrorEntity(-1, '响应超时')
+  const timedOut = () => new ErrorEntity(-1, '响应超时', undefined, true)
 
   it.each([
     ['done', { data: { accepted: true, state: 2 } }, PledgeTexts.accepted, ['/', '/task']],
@@ -310,9 +310,9 @@ describe('a pledge that timed out after it was sent', () => {
   })
 
   it('sends no second pledge while the outcome is unknown, only checks again', async () => {
-    world.backend.replies[ACCEPT] = [new ErrorEntity(-1, '连接超时')]
+    world.backend.replies[ACCEPT] = [new ErrorEntity(-1, '连接超时', undefined, true)]
     world.backend.replies['/task/orderedDetial'] = [
-      new ErrorEntity(-1, '连接超时'),
+      new ErrorEntity(-1, '连接超时', undefined, true),
       { data: { accepted: false } },
     ]
     openAcceptance()

@@ -115,7 +115,7 @@ describe('a withdrawal', () => {
       ...row,
       apply_time: `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')} ${now.toTimeString().slice(0, 8)}`,
     })
-    world.backend.replies[AppApi.withdraw] = [new ErrorEntity(-1, '响应超时')]
+    world.backend.replies[AppApi.withdraw] = [new ErrorEntity(-1, '响应超时', undefined, true)]
     const lookups = vi
       .spyOn(AppserverWaller, 'withdrawList')
       .mockImplementation((_walletid, _pageNum, _dateTime, success) =>

@@ -22,7 +22,7 @@ const wxParams = (prepayId: string, timeStamp: unknown = '1700000000') => ({
   timeStamp,
   sign: 'S',
 })
-const timedOut = () => new ErrorEntity(-1, '响应超时')
+const timedOut = () => new ErrorEntity(-1, '响应超时', undefined, true)
 
 let backend: StubBackend
 let close: ReturnType<typeof vi.fn<() => void>>
