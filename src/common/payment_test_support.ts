@@ -1,4 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react'
+import { WithdrawalLedger } from '../pages/mine/widgets/recharge_withdrawal'
 import { CaseDetailProvide } from '../provide/case_detail_provide'
 import { CaseProvide } from '../provide/case_provide'
 import { ProvideRegistry } from '../provide/provide_registry'
@@ -77,6 +78,7 @@ export async function setUpPaymentWorld(storedKey = 'stored-key'): Promise<Payme
   const caseList = ProvideRegistry.register(CaseProvide, new CaseProvide())
   const caseDetail = ProvideRegistry.register(CaseDetailProvide, new CaseDetailProvide())
   PledgeLedger.reset()
+  WithdrawalLedger.reset()
   const vault = memoryKeyVault(storedKey ? { [keyEntryName(1001)]: storedKey } : {})
   AppSaveAndReadKeyStore.vault = vault
   vi.spyOn(console, 'log').mockImplementation(() => {})

@@ -12,7 +12,7 @@ import { usePageHandle } from '../../routers/navigator'
 import { NavigatorUtils } from '../../routers/router_utils'
 import { RechargeMethodRows } from './widgets/recharge_method_rows'
 import { RechargePayments } from './widgets/recharge_payments'
-import { sendWithdrawal } from './widgets/recharge_withdrawal'
+import { sendWithdrawal, settleUnknownWithdrawal } from './widgets/recharge_withdrawal'
 
 /** The texts of the two looks. */
 export const RECHARGE_LOOKS = {
@@ -52,7 +52,12 @@ export function RechargeWithdrawPage({ recharge }: { recharge: boolean }) {
     return () => payments.dispose()
   }, [payments])
 
-  const withdraw = () =>
+  const withdraw = async () => {
+    if (!(await settleUnknownWithdrawal(walletId(), () => page.close()))) return
+    await askAndWithdraw()
+  }
+
+  const askAndWithdraw = () =>
     new Promise<void>((resolve) => {
       let sending = false
       const sheet = showCustomPaymentAuthorizationPwdAlert({
