@@ -1,6 +1,7 @@
 import { useEffect } from 'react'
 import { LawyerCustomScaffold } from '../../common/lawyer_custom_scaffold'
 import { reloadWallet } from '../../common/pledge_outcome'
+import { startCreation } from '../../common/wallet_creation'
 import { showCustomPaymentAuthorizationMsgCodeAlert } from '../../common/wallet_sms_code_alert'
 import { ProvideRegistry, useProvide } from '../../provide/provide_registry'
 import { UserInfoProvide } from '../../provide/user_info_provide'
@@ -30,7 +31,7 @@ export function MyWalletPage() {
         <WalletCardWidget
           user={user}
           onLedger={() => void NavigatorUtils.myPaymentListPage()}
-          onCreate={() => void showCustomPaymentAuthorizationMsgCodeAlert()}
+          onCreate={() => startCreation(() => void showCustomPaymentAuthorizationMsgCodeAlert())}
         />
         <WalletTilesWidget hasWallet={user?.hasWallet === true} />
       </div>

@@ -71,6 +71,11 @@ function submitted(close: () => void): void {
   close()
 }
 
+/** Whether the wallet has a withdrawal whose outcome is still unknown. */
+export function hasUnknownWithdrawal(walletId: number | undefined): boolean {
+  return unknownWithdrawals.has(walletKey(walletId))
+}
+
 /**
  * Before a new withdrawal from the wallet: looks up the one whose outcome is still unknown. Answers
  * whether a new request may be sent; when the earlier one is found it is reported as sent.
