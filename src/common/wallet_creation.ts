@@ -11,7 +11,7 @@ import { isOutcomeUnknown } from './pledge_outcome'
 export const WalletCreationTexts = {
   /** The backend made the wallet, but its only copy of the key never reached this device. */
   keyNotDelivered: '钱包已创建，但私钥未能送达本设备，请联系平台客服',
-  checking: '网络超时，正在确认钱包是否已创建，请稍候',
+  checking: '网络异常，正在确认钱包是否已创建，请稍候',
   stillUnknown: '暂时无法确认钱包是否已创建，请稍后再试',
 } as const
 

@@ -5,7 +5,7 @@ import { showMsg } from '../../../utils/utils'
 
 export const WithdrawTexts = {
   submitted: '提现申请已提交，等待后台确认',
-  checking: '网络超时，正在确认提现结果，请稍候',
+  checking: '网络异常，正在确认提现结果，请稍候',
   stillUnknown: '暂时无法确认提现结果，请在提现申请明细中查看',
 } as const
 
