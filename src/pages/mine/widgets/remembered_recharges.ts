@@ -65,6 +65,9 @@ function write(entries: RememberedRecharge[]): void {
   else keyValueStore.putString(REMEMBERED_RECHARGES_KEY, JSON.stringify(entries))
 }
 
+// Orders being asked about now: a second visit meanwhile does not ask again.
+const inFlight = new Set<number>()
+
 /** Paid orders whose check has not been answered, kept on the device per user; no secret in them. */
 export const RememberedRecharges = {
   remember(orderId: number, paymentType: number): void {
@@ -90,7 +93,9 @@ export const RememberedRecharges = {
    */
   async checkAll(): Promise<void> {
     for (const { orderId, paymentType } of RememberedRecharges.list()) {
-      const answer = await askPayCheck(orderId, paymentType)
+      if (inFlight.has(orderId)) continue
+      inFlight.add(orderId)
+      const answer = await askPayCheck(orderId, paymentType).finally(() => inFlight.delete(orderId))
       if (answer === 'unknown') continue
       RememberedRecharges.forget(orderId)
       if (answer === 'paid') {
