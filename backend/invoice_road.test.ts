@@ -66,7 +66,7 @@ describe('the invoice road', () => {
 
     const steps: Array<[string, Params, string, number[], Array<number | undefined>]> = [
       ['/invoice/invoiceForm', { invoice_id: INVOICE, form: 1 }, '提交成功', [2, 1], [2, 1]],
-      ['/invoice/hasInvoice', { invoice_id: INVOICE }, '收票通知已发出', [2, 2], [3, 2]],
+      ['/invoice/hasInvoice', { invoice_id: INVOICE }, '收票通知已发出', [2, 2], [2, 2]],
       ['/invoice/getInvoice', { invoice_id: INVOICE }, '确认收票成功', [3, 3], [3, 2]],
     ]
     for (const [path, params, msg, after, tabs] of steps) {

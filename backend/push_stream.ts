@@ -5,6 +5,8 @@ import type { JsonObject } from './wire'
 
 /** Notices kept per alias for a reconnecting device; older ones are dropped first. */
 export const BACKLOG_LIMIT = 50
+/** Open streams per alias; a new one past this closes the oldest (a device reconnects to one). */
+export const STREAMS_PER_ALIAS = 8
 /** A comment line this often keeps idle proxies from closing the stream. */
 const HEARTBEAT_MS = 15_000
 /** How soon a device whose stream dropped should try again. */
@@ -26,6 +28,8 @@ export class PushHub {
   private lastId = 0
   private readonly backlogs = new Map<string, PushNotice[]>()
   private readonly listeners = new Map<string, Set<Listener>>()
+  /** Per alias, how to close each open stream, oldest first. */
+  private readonly streams = new Map<string, Array<() => void>>()
   private seedData: unknown
 
   constructor(private readonly store: Store) {
@@ -65,6 +69,19 @@ export class PushHub {
     return () => {
       set.delete(listener)
       if (set.size === 0) this.listeners.delete(alias)
+    }
+  }
+
+  /** Counts an open stream in, closing the oldest past the bound; returns the function that counts it out. */
+  openStream(alias: string, close: () => void): () => void {
+    const open = this.streams.get(alias) ?? []
+    open.push(close)
+    this.streams.set(alias, open)
+    for (const oldest of open.splice(0, Math.max(0, open.length - STREAMS_PER_ALIAS))) oldest()
+    return () => {
+      const at = open.indexOf(close)
+      if (at >= 0) open.splice(at, 1)
+      if (open.length === 0 && this.streams.get(alias) === open) this.streams.delete(alias)
     }
   }
 
@@ -136,8 +153,10 @@ export const pushStream: StreamHandler = (req, res, query, live) => {
     clearInterval(heartbeat)
     stopListening()
     forgetClose()
+    forgetStream()
     res.end()
   }
   const forgetClose = live.onClose(stop)
+  const forgetStream = hub.openStream(alias, stop)
   res.on('close', stop)
 }

@@ -19,6 +19,19 @@ const HEADER_LIMIT = 64 * 1024
 /** The address limit backends commonly enforce. */
 export const DEFAULT_MAX_URL_BYTES = 8 * 1024
 const TOO_LONG = '内容过长，请精简后再提交'
+/** A request whose headers or body stop arriving is dropped after this. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 5_000
+const NOT_A_SCRIPT_CALL = '请求来源不被允许'
+
+/**
+ * Whether a GET was made by a page's script (fetch or XHR under CORS), not by an image, a link or a
+ * form: those carry no Origin and say so in Sec-Fetch-Mode. Node's fetch says "cors" too.
+ */
+function isScriptCall(headers: IncomingMessage['headers']): boolean {
+  if (headers.origin !== undefined) return true
+  const mode = headers['sec-fetch-mode']
+  return mode === 'cors' || mode === 'same-origin'
+}
 
 interface Answer {
   status: number
@@ -147,6 +160,8 @@ export interface StandinOptions {
   allowedOrigins?: string[]
   /** Longest request address answered; longer ones are refused with the envelope. */
   maxUrlBytes?: number
+  /** How long the headers and body of one request may take to arrive. */
+  requestTimeoutMs?: number
 }
 
 export interface Standin {
@@ -205,6 +220,11 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
     const endpoint = catalogue[path]
     if (endpoint) {
       if (req.method !== endpoint.method) return json(refuse(`${req.method} not allowed`, 405), 405)
+      // A GET that changes something must not be run by an <img> or a link on any page.
+      if (endpoint.method === 'GET' && !endpoint.pure && !isScriptCall(req.headers)) {
+        req.resume()
+        return json(refuse(NOT_A_SCRIPT_CALL, 403), 403)
+      }
       let upload: UploadedFile | undefined
       if (endpoint.upload) {
         const form = await readMultipart(req)
@@ -217,7 +237,12 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
         }
       } else {
         logged.bodyLength = 0
-        for await (const chunk of req) logged.bodyLength += (chunk as Buffer).length
+        try {
+          for await (const chunk of req) logged.bodyLength += (chunk as Buffer).length
+        } catch {
+          // The body stopped arriving and the request was dropped: nothing is run.
+          return json(refuse('请求内容不完整', 400), 400)
+        }
       }
       try {
         return json(endpoint.handle({ q: query, store, base, upload }))
@@ -300,13 +325,23 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
     res.on('close', () => clearTimeout(timer))
   }
 
-  const api = createServer({ maxHeaderSize: HEADER_LIMIT }, (req, res) => {
-    handle(req, res).catch((error: unknown) => {
-      console.error('stand-in backend:', error)
-      if (!res.headersSent) sendJson(res, 500, refuse('Internal Server Error', 500))
-      else res.destroy()
-    })
-  })
+  const requestTimeout = options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS
+  const api = createServer(
+    {
+      maxHeaderSize: HEADER_LIMIT,
+      // A body that stops arriving holds its socket no longer than this (checked every quarter of it).
+      requestTimeout,
+      headersTimeout: requestTimeout,
+      connectionsCheckingInterval: Math.max(50, Math.floor(requestTimeout / 4)),
+    },
+    (req, res) => {
+      handle(req, res).catch((error: unknown) => {
+        console.error('stand-in backend:', error)
+        if (!res.headersSent) sendJson(res, 500, refuse('Internal Server Error', 500))
+        else res.destroy()
+      })
+    },
+  )
   api.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     const path = (req.url ?? '/').split('?')[0]
     const upgrade = liveUpgrades[path]
@@ -366,8 +401,10 @@ function answerClientError(error: NodeJS.ErrnoException, socket: Socket, guard: 
     socket.destroy()
     return
   }
-  const status = error.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400
-  const body = JSON.stringify(refuse(status === 431 ? TOO_LONG : '请求格式错误', status))
+  const status =
+    error.code === 'HPE_HEADER_OVERFLOW' ? 431 : error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400
+  const texts: Record<number, string> = { 431: TOO_LONG, 408: '请求超时' }
+  const body = JSON.stringify(refuse(texts[status] ?? '请求格式错误', status))
   const raw = (error as { rawPacket?: Buffer }).rawPacket?.toString('latin1') ?? ''
   const origin = /\r\norigin:[ \t]*([^\r\n]*)/i.exec(raw)?.[1]?.trim()
   // Where the origin was cut off with the rest, any page may read this reply: it carries no data.

@@ -151,9 +151,9 @@ test('an invoice from application to receipt, between its requester and its issu
   // The requester has not received it yet, then confirms receipt.
   await top(publisher).getByRole('button', { name: '返回' }).click()
   await expect(top(publisher).getByRole('heading', { name: '收发票' })).toBeVisible()
-  await top(publisher).getByRole('tab', { name: '已开票' }).click()
+  await top(publisher).getByRole('tab', { name: '已申请' }).click()
   await expect(row(publisher)).toContainText('已发发票')
-  await row(publisher).getByText(TASK.title).click()
+  await row(publisher).getByRole('button', { name: '确认发票' }).click()
   await expect(top(publisher).getByRole('heading', { name: '发票详情' })).toBeVisible()
   await top(publisher).getByRole('button', { name: '未收到发票' }).click()
   const sheet = publisher.locator('.adm-action-sheet')
@@ -169,10 +169,12 @@ test('an invoice from application to receipt, between its requester and its issu
   await expect(top(publisher).getByRole('button', { name: '确认发票' })).toHaveCount(0)
   await expect(top(publisher).getByRole('button', { name: '未收到发票' })).toHaveCount(0)
 
-  // Both lists end in "已开票".
+  // The confirmed invoice leaves "已申请"; both lists end in "已开票".
   await top(publisher).getByRole('button', { name: '返回' }).click()
+  await expect(top(publisher).getByRole('tab', { name: '已申请', selected: true })).toBeVisible()
+  await expect(row(publisher)).toHaveCount(0)
+  await top(publisher).getByRole('tab', { name: '已开票' }).click()
   await expect(row(publisher)).toContainText('已完成')
-  await expect(top(publisher).getByRole('tab', { name: '已开票', selected: true })).toBeVisible()
   await top(executor).getByRole('button', { name: '返回' }).click()
   await top(executor).getByRole('tab', { name: '已开票' }).click()
   await expect(row(executor)).toContainText('已完成')

@@ -32,10 +32,11 @@ function manageState(row: JsonObject): number {
 }
 
 /** Tab filters by the `state` the lists send: the requester's three tabs, the issuer's two. */
+// A sent invoice (manage_state 2) stays under "已申请", where the requester confirms it.
 const requesterTabs: Record<number, (row: JsonObject) => boolean> = {
   1: (row) => applyState(row) < 2,
-  2: (row) => applyState(row) >= 2 && manageState(row) < 2,
-  3: (row) => manageState(row) >= 2,
+  2: (row) => applyState(row) === 2 && manageState(row) < 3,
+  3: (row) => applyState(row) >= 3 || manageState(row) >= 3,
 }
 const issuerTabs: Record<number, (row: JsonObject) => boolean> = {
   1: (row) => applyState(row) >= 2 && manageState(row) < 2,

@@ -19,6 +19,7 @@ import {
   typePin,
 } from './payment_test_support'
 import { PledgeTexts } from './pledge_road'
+import { startCreation, WalletCreationTexts } from './wallet_creation'
 
 vi.mock('../utils/utils', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../utils/utils')>()),
@@ -128,6 +129,64 @@ describe('set mode', () => {
     await waitFor(() => expect(toasts()).toEqual(['验证码错误']))
     expect(KeyBackup.open).not.toHaveBeenCalled()
     expect(world.backend.sentTo('/wallet/myWallet')).toEqual([])
+  })
+})
+
+describe('a wallet creation whose reply was lost', () => {
+  const lost = () => new ErrorEntity(-1, '网络连接失败，请检查网络后重试', undefined, true)
+
+  async function createOnce() {
+    act(() => {
+      showCustomPaymentAuthorizationPwdAlert({ msgCode: '123456' })
+    })
+    await typePin('111222', '请设置支付密码')
+    await typePin('111222', '请再次确认支付授权密码并授权支付')
+  }
+
+  it.each([
+    [
+      'made the wallet: the user is told the key did not arrive, and the card shows the wallet',
+      [{ data: { balance: 0, walletid: 77 } }],
+      [WalletCreationTexts.checking, WalletCreationTexts.keyNotDelivered],
+      true,
+      // Settled: the card shows the wallet in place of "去创建".
+      true,
+    ],
+    [
+      'made none: the failure shows and creation may start again',
+      [{ code: 1, msg: '请先创建钱包' }],
+      [WalletCreationTexts.checking, '网络连接失败，请检查网络后重试'],
+      false,
+      true,
+    ],
+    [
+      'cannot be read: nothing is known, and "去创建" reads the wallet again first',
+      [lost()],
+      [WalletCreationTexts.checking, WalletCreationTexts.stillUnknown],
+      false,
+      false,
+    ],
+  ])('when the wallet read says it %s', async (_, walletReplies, expected, hasWallet, mayStart) => {
+    world.backend.replies['/wallet/createWallet'] = [lost()]
+    world.backend.replies['/wallet/myWallet'] = walletReplies
+    ProvideRegistry.of(UserInfoProvide).updateUserInfo({ userid: 1001, hasWallet: false })
+    await createOnce()
+    await waitFor(() => expect(toasts()).toEqual(expected))
+    expect(KeyBackup.open).not.toHaveBeenCalled()
+    expect(ProvideRegistry.of(UserInfoProvide).userInfo?.hasWallet === true).toBe(hasWallet)
+    const open = vi.fn()
+    world.backend.replies['/wallet/myWallet'] = [lost()]
+    await startCreation(open)
+    expect(open).toHaveBeenCalledTimes(mayStart ? 1 : 0)
+    expect(world.backend.sentTo('/wallet/createWallet')).toHaveLength(1)
+  })
+
+  it('a reply without a key never opens the backup sheet', async () => {
+    world.backend.replies['/wallet/createWallet'] = [{ msg: '创建成功', data: {} }]
+    world.backend.replies['/wallet/myWallet'] = [{ data: { balance: 0, walletid: 77 } }]
+    await createOnce()
+    await waitFor(() => expect(toasts()).toEqual([WalletCreationTexts.keyNotDelivered]))
+    expect(KeyBackup.open).not.toHaveBeenCalled()
   })
 })
 
@@ -291,7 +350,7 @@ describe('key prompt', () => {
 })
 
 describe('a pledge that timed out after it was sent', () => {
-  const timedOut = () => new ErrorEntity(-1, '响应超时')
+  const timedOut = () => new ErrorEntity(-1, '响应超时', undefined, true)
 
   it.each([
     ['done', { data: { accepted: true, state: 2 } }, PledgeTexts.accepted, ['/', '/task']],
@@ -310,9 +369,9 @@ describe('a pledge that timed out after it was sent', () => {
   })
 
   it('sends no second pledge while the outcome is unknown, only checks again', async () => {
-    world.backend.replies[ACCEPT] = [new ErrorEntity(-1, '连接超时')]
+    world.backend.replies[ACCEPT] = [new ErrorEntity(-1, '连接超时', undefined, true)]
     world.backend.replies['/task/orderedDetial'] = [
-      new ErrorEntity(-1, '连接超时'),
+      new ErrorEntity(-1, '连接超时', undefined, true),
       { data: { accepted: false } },
     ]
     openAcceptance()

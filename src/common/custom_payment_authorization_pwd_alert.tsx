@@ -1,22 +1,19 @@
 import { useRef, useState } from 'react'
 import { AppColors, AppTextTheme } from '../config/lawyer_style'
 import type { PageHandle } from '../routers/navigator'
-import { AppserverWaller } from '../server/app_server_waller'
 import type { CaseDetailModel } from '../server/data/case_detail_model'
 import type { UserInfoModel } from '../server/data/user_info_model'
-import type { BaseEntity, ErrorEntity } from '../server/dio_manager/base_entity'
-import { AppSaveAndReadKeyStore } from '../utils/save_read_file_utils'
 import { w } from '../utils/screen_util'
-import { depositOf, priceToString, showMsg, showTopMsg } from '../utils/utils'
+import { depositOf, priceToString, showTopMsg } from '../utils/utils'
 import {
   CustomBottomAlertTopLineWidget,
   showCustomBottomAlert,
   useBottomAlertClose,
 } from './custom_bottom_alert'
 import { PIN_LENGTH, PinCodeField } from './pin_code_field'
-import { reloadWallet } from './pledge_outcome'
 import { currentScreen, PledgeRoad } from './pledge_road'
 import type { OverlayHandle } from './show_overlay'
+import { createWallet } from './wallet_creation'
 
 export interface PaymentPasswordOptions {
   /** Callback mode: receives the six digits. */
@@ -55,33 +52,7 @@ export function showCustomPaymentAuthorizationPwdAlert(options: PaymentPasswordO
   })
 }
 
-function createWallet(msgCode: string, paypsw: string): void {
-  AppserverWaller.createWallet(
-    msgCode,
-    paypsw,
-    (reply: BaseEntity) => {
-      showMsg(reply.message)
-      const data = reply.data as { privateKey?: unknown } | undefined
-      const privateKey = typeof data?.privateKey === 'string' ? data.privateKey : undefined
-      if (privateKey) {
-        AppSaveAndReadKeyStore.saveKeyStoreFileLocal(privateKey).catch(() =>
-          console.warn('the new wallet key could not be stored'),
-        )
-      }
-      reloadWallet()
-      if (privateKey) void KeyBackup.open(privateKey)
-    },
-    (failure: ErrorEntity) => showMsg(failure.message),
-  )
-}
-
-/** Shows a new wallet's key in the backup sheet, the one place it is ever shown; loaded when needed. */
-export const KeyBackup = {
-  async open(privateKey: string): Promise<void> {
-    const { savePrivatekeyTipAction } = await import('./key_backup_alert')
-    savePrivatekeyTipAction(privateKey)
-  },
-}
+export { KeyBackup } from './wallet_creation'
 
 export function CustomPaymentAuthorizationPwdAlertWidget({
   callBack,

@@ -1,4 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react'
+import { WithdrawalLedger } from '../pages/mine/widgets/recharge_withdrawal'
 import { CaseDetailProvide } from '../provide/case_detail_provide'
 import { CaseProvide } from '../provide/case_provide'
 import { ProvideRegistry } from '../provide/provide_registry'
@@ -10,6 +11,7 @@ import { DioManager } from '../server/dio_manager/dio_manager'
 import { keyValueStore } from '../utils/key_value_store'
 import { AppSaveAndReadKeyStore, keyEntryName, memoryKeyVault } from '../utils/save_read_file_utils'
 import { PledgeLedger } from './pledge_outcome'
+import { WalletCreationLedger } from './wallet_creation'
 
 /** For the payment sheets' tests: a stubbed backend, the holders, a key vault and screens to close. */
 
@@ -77,6 +79,8 @@ export async function setUpPaymentWorld(storedKey = 'stored-key'): Promise<Payme
   const caseList = ProvideRegistry.register(CaseProvide, new CaseProvide())
   const caseDetail = ProvideRegistry.register(CaseDetailProvide, new CaseDetailProvide())
   PledgeLedger.reset()
+  WithdrawalLedger.reset()
+  WalletCreationLedger.reset()
   const vault = memoryKeyVault(storedKey ? { [keyEntryName(1001)]: storedKey } : {})
   AppSaveAndReadKeyStore.vault = vault
   vi.spyOn(console, 'log').mockImplementation(() => {})

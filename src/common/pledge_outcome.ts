@@ -4,7 +4,7 @@ import { AppServerCase } from '../server/app_server_case'
 import { AppserverWaller } from '../server/app_server_waller'
 import { CaseDetailModel } from '../server/data/case_detail_model'
 import { WalletModel } from '../server/data/wallet_model'
-import { type BaseEntity, type ErrorEntity, ResultCode } from '../server/dio_manager/base_entity'
+import type { BaseEntity, ErrorEntity } from '../server/dio_manager/base_entity'
 
 /** The bounty pledge of an assignment, or the deposit pledge of an acceptance. */
 export interface PledgeAction {
@@ -17,12 +17,12 @@ export interface PledgeAction {
 /** Whether the backend took the pledge, refused it, or cannot be asked right now. */
 export type PledgeOutcome = 'done' | 'notDone' | 'unknown'
 
-// DioManager's texts for a request that may have reached the backend before the reply stopped.
-const AFTER_SEND_TIMEOUT_TEXTS: ReadonlySet<string> = new Set(['连接超时', '响应超时'])
-
-/** A time-out after sending: the money may have moved, so this is no failure to report. */
+/**
+ * A time-out or a lost connection after sending, or a reply that could not be read: the money may
+ * have moved, so this is no failure to report.
+ */
 export function isOutcomeUnknown(failure: ErrorEntity): boolean {
-  return failure.code === ResultCode.localFailure && AFTER_SEND_TIMEOUT_TEXTS.has(failure.message ?? '')
+  return failure.outcomeUnknown === true
 }
 
 /**

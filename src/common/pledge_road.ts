@@ -23,9 +23,9 @@ import type { OverlayHandle } from './show_overlay'
 
 export const PledgeTexts = {
   accepted: '接单成功,快去完成任务吧',
-  /** An assignment found done after a time-out has no reply message to show. */
+  /** An assignment found done after a lost reply has no reply message to show. */
   assigned: '指派成功',
-  checking: '网络超时，正在确认支付结果，请稍候',
+  checking: '网络异常，正在确认支付结果，请稍候',
   stillSending: '上一笔支付正在处理，请稍候',
   notDone: '支付未完成，请重新支付',
   stillUnknown: '暂时无法确认支付结果，请稍后查看任务状态',

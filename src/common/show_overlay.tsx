@@ -1,6 +1,7 @@
 import { type ReactElement, useEffect, useState } from 'react'
 import { createRoot } from 'react-dom/client'
 import { rootNavigator } from '../routers/navigator'
+import { afterFrames, type OpeningTicket, OpenOnce } from './open_once'
 
 /** What an open dialog or sheet hands back: a way to close it, and when it has gone. */
 export interface OverlayHandle {
@@ -20,11 +21,17 @@ const REMOVE_FALLBACK_MS = 1500
 
 const openOverlays = new Set<OverlayHandle>()
 
+/** What an opening that was ignored hands back: nothing to close, gone already. */
+const notOpened: OverlayHandle = { close: () => {}, closed: Promise.resolve() }
+
 /**
  * Renders an overlay into the app frame until it closes, and registers it with the root navigator so
- * the browser's Back closes it before any screen.
+ * the browser's Back closes it before any screen. A tap's second opening while the first one is still
+ * coming in opens nothing. While it closes, it takes no taps.
  */
 export function showOverlay(render: (props: OverlayRenderProps) => ReactElement): OverlayHandle {
+  const ticket = OpenOnce.admit()
+  if (!ticket) return notOpened
   const frame = document.getElementById('root') ?? document.body
   const container = document.createElement('div')
   frame.appendChild(container)
@@ -41,6 +48,7 @@ export function showOverlay(render: (props: OverlayRenderProps) => ReactElement)
   const remove = () => {
     if (removed) return
     removed = true
+    ticket.end()
     openOverlays.delete(handle)
     root.unmount()
     container.remove()
@@ -49,6 +57,9 @@ export function showOverlay(render: (props: OverlayRenderProps) => ReactElement)
   const startClosing = () => {
     if (closing) return
     closing = true
+    ticket.end()
+    // Over the fading sheet and its neighbours: a tap meant for it must not reach what lies beneath.
+    container.appendChild(closingShield())
     hide?.()
     setTimeout(remove, REMOVE_FALLBACK_MS)
   }
@@ -70,6 +81,7 @@ export function showOverlay(render: (props: OverlayRenderProps) => ReactElement)
     onHide: (hideOverlay) => {
       hide = hideOverlay
     },
+    ticket,
   }
   root.render(<OverlayHost controller={controller} />)
   return handle
@@ -81,6 +93,14 @@ interface OverlayController {
   afterClose: () => void
   isClosing: () => boolean
   onHide: (hide: () => void) => void
+  ticket: OpeningTicket
+}
+
+function closingShield(): HTMLElement {
+  const shield = document.createElement('div')
+  shield.dataset.testid = 'closing-shield'
+  shield.style.cssText = 'position:fixed;inset:0;z-index:1002;background:transparent'
+  return shield
 }
 
 function OverlayHost({ controller }: { controller: OverlayController }) {
@@ -88,7 +108,10 @@ function OverlayHost({ controller }: { controller: OverlayController }) {
   useEffect(() => {
     controller.onHide(() => setVisible(false))
     // Shown after the first frame so the opening animation runs.
-    if (!controller.isClosing()) setVisible(true)
+    if (controller.isClosing()) return
+    setVisible(true)
+    // Once its mask is drawn, taps land on the overlay rather than on the control that opened it.
+    return afterFrames(2, controller.ticket.end)
   }, [controller])
   return controller.render({ visible, close: controller.close, afterClose: controller.afterClose })
 }

@@ -13,6 +13,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react'
+import { afterFrames, OpenOnce } from '../common/open_once'
 import { ErrorBoundary } from '../pages/error_page'
 import './navigator.css'
 
@@ -127,8 +128,12 @@ export class StackNavigator {
     }
   }
 
-  /** Resolves with the result the screen is popped with (undefined when removed otherwise). */
+  /**
+   * Resolves with the result the screen is popped with (undefined when removed otherwise). A tap's
+   * second opening while another is coming in opens nothing, and resolves at once.
+   */
   push<T = unknown>(route: PageRoute): Promise<T | undefined> {
+    if (!admitOpening()) return Promise.resolve(undefined)
     const { entry, done } = this.createEntry<T>(route)
     this.pages = [...this.pages, entry]
     this.changed()
@@ -144,9 +149,11 @@ export class StackNavigator {
     const active = this.active()
     if (key !== undefined && active.at(-1)?.key !== key) {
       if (!active.some((entry) => entry.key === key)) return Promise.resolve(undefined)
+      if (!admitOpening()) return Promise.resolve(undefined)
       this.removeRoute(key)
-      return this.push(route)
+      return this.pushAdmitted(route)
     }
+    if (!admitOpening()) return Promise.resolve(undefined)
     const { entry, done } = this.createEntry<T>(route)
     this.removeBeneath(active.slice(-1), entry)
     this.pages = [...this.pages, entry]
@@ -197,6 +204,7 @@ export class StackNavigator {
     route: PageRoute,
     predicate: (routeName: string) => boolean,
   ): Promise<T | undefined> {
+    if (!admitOpening()) return Promise.resolve(undefined)
     const active = this.active()
     let keep = active.length
     while (keep > 0 && !predicate(active[keep - 1].route.name)) keep--
@@ -240,6 +248,13 @@ export class StackNavigator {
     if (page?.state !== 'entering' || !page.held) return
     this.setEntry(key, { held: false })
     this.scheduleEntrance(key, TRANSITION_MS[page.route.transition], () => this.arrive(key))
+  }
+
+  private pushAdmitted<T>(route: PageRoute): Promise<T | undefined> {
+    const { entry, done } = this.createEntry<T>(route)
+    this.pages = [...this.pages, entry]
+    this.changed()
+    return done
   }
 
   private active(): PageEntry[] {
@@ -433,6 +448,16 @@ export class StackNavigator {
       this.applyingBack = false
     }
   }
+}
+
+/**
+ * Whether a screen may open now (see OpenOnce). The stack re-renders at once, covering the page that
+ * asked, so the opening counts as coming in for two frames only.
+ */
+function admitOpening(): boolean {
+  const ticket = OpenOnce.admit()
+  if (ticket) afterFrames(2, ticket.end)
+  return ticket !== undefined
 }
 
 /** The root navigator: the one stack of the app. */

@@ -37,8 +37,9 @@ export const AppserverWaller = {
     )
   },
 
-  getMyWallet(success: Success): void {
-    dio().request(AppMethod.POST, AppApi.myWallet, { user_id: currentUserId() }, success, toast)
+  /** Without `error`, a failure is toasted. */
+  getMyWallet(success: Success, error: Failure = toast): void {
+    dio().request(AppMethod.POST, AppApi.myWallet, { user_id: currentUserId() }, success, error)
   },
 
   /** Type 2 the bounty pledges, 1 the deposit pledges; not paged. */

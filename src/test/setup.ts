@@ -5,6 +5,7 @@ import { afterEach } from 'vitest'
 if (typeof window !== 'undefined') {
   const { cleanup } = await import('@testing-library/react')
   const { registerAntdRenderer } = await import('../utils/antd_render')
+  const { OpenOnce } = await import('../common/open_once')
   registerAntdRenderer()
 
   // jsdom lacks pointer capture, which antd-mobile pickers use.
@@ -29,5 +30,6 @@ if (typeof window !== 'undefined') {
   afterEach(() => {
     cleanup()
     localStorage.clear()
+    OpenOnce.reset()
   })
 }

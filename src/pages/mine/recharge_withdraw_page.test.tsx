@@ -85,6 +85,8 @@ describe('a withdrawal', () => {
       { walletid: 501, money: '50', paypwd: '123456', withdraw_type: 2 },
     ])
     expect(toasts()).toEqual([WithdrawTexts.submitted])
+    // Read again for the money the request froze.
+    expect(world.backend.sentTo(AppApi.myWallet)).toHaveLength(2)
   })
 
   it("a refusal shows the backend's words and keeps the input; the next tap asks again", async () => {
@@ -115,7 +117,7 @@ describe('a withdrawal', () => {
       ...row,
       apply_time: `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')} ${now.toTimeString().slice(0, 8)}`,
     })
-    world.backend.replies[AppApi.withdraw] = [new ErrorEntity(-1, '响应超时')]
+    world.backend.replies[AppApi.withdraw] = [new ErrorEntity(-1, '响应超时', undefined, true)]
     const lookups = vi
       .spyOn(AppserverWaller, 'withdrawList')
       .mockImplementation((_walletid, _pageNum, _dateTime, success) =>
@@ -131,6 +133,33 @@ describe('a withdrawal', () => {
       `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`,
     ])
     await waitFor(() => expect(pageShown() === null).toBe(closes))
+  })
+
+  it('one whose lookup failed sends no second request: the next tap looks it up and reports it sent', async () => {
+    const now = new Date()
+    const applied = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')} ${now.toTimeString().slice(0, 8)}`
+    world.backend.replies[AppApi.withdraw] = [
+      new ErrorEntity(-1, '网络连接失败，请检查网络后重试', undefined, true),
+    ]
+    let lookups = 0
+    vi.spyOn(AppserverWaller, 'withdrawList').mockImplementation(
+      (_walletid, _pageNum, _dateTime, success, error) => {
+        if (lookups++ === 0)
+          return error(new ErrorEntity(-1, '网络连接失败，请检查网络后重试', undefined, true))
+        success(new BaseListEntity([{ status: 0, money: 50, apply_time: applied }], true))
+      },
+    )
+    openPage(false)
+    await withdraw('50', '支付宝提现')
+    await waitFor(() => expect(toasts()).toEqual([WithdrawTexts.checking, WithdrawTexts.stillUnknown]))
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: '提现' })).not.toHaveAttribute('aria-busy', 'true'),
+    )
+    fireEvent.click(screen.getByRole('button', { name: '提现' }))
+    await waitFor(() => expect(pageShown()).toBeNull())
+    expect(toasts().slice(2)).toEqual([WithdrawTexts.checking, WithdrawTexts.submitted])
+    expect(world.backend.sentTo(AppApi.withdraw)).toHaveLength(1)
+    expect(screen.queryByLabelText('请输入支付密码')).toBeNull()
   })
 
   it('a sheet closed before the sixth digit sends nothing', async () => {

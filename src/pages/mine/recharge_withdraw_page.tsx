@@ -12,7 +12,7 @@ import { usePageHandle } from '../../routers/navigator'
 import { NavigatorUtils } from '../../routers/router_utils'
 import { RechargeMethodRows } from './widgets/recharge_method_rows'
 import { RechargePayments } from './widgets/recharge_payments'
-import { sendWithdrawal } from './widgets/recharge_withdrawal'
+import { hasUnknownWithdrawal, sendWithdrawal, settleUnknownWithdrawal } from './widgets/recharge_withdrawal'
 
 /** The texts of the two looks. */
 export const RECHARGE_LOOKS = {
@@ -52,7 +52,15 @@ export function RechargeWithdrawPage({ recharge }: { recharge: boolean }) {
     return () => payments.dispose()
   }, [payments])
 
-  const withdraw = () =>
+  // The password sheet opens within the tap, unless an earlier withdrawal must be looked up first.
+  const withdraw = () => {
+    if (!hasUnknownWithdrawal(walletId())) return askAndWithdraw()
+    return settleUnknownWithdrawal(walletId(), () => page.close()).then((may) =>
+      may ? askAndWithdraw() : undefined,
+    )
+  }
+
+  const askAndWithdraw = () =>
     new Promise<void>((resolve) => {
       let sending = false
       const sheet = showCustomPaymentAuthorizationPwdAlert({

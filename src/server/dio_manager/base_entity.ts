@@ -53,6 +53,11 @@ export class ErrorEntity {
     readonly message: string | undefined,
     /** The failure's own description (a status text, a transport error) behind a text of ours. */
     readonly description?: string,
+    /**
+     * The request may have reached the backend and been carried out (a time-out or a lost connection
+     * after sending, a reply that could not be read): neither a refusal nor a request never sent.
+     */
+    readonly outcomeUnknown?: boolean,
   ) {}
 }
 

@@ -98,7 +98,7 @@ function requestList(path: string) {
   })
 }
 
-const unknownError = { error: new ErrorEntity(-1, '未知错误') }
+const unknownError = { error: new ErrorEntity(-1, '未知错误', undefined, true) }
 
 describe('DioManager wire format', () => {
   it('is one shared client', () => {
@@ -216,7 +216,7 @@ describe('DioManager replies', () => {
     }
     const started = Date.now()
     expect(await request('/user/userInfo')).toEqual({
-      error: new ErrorEntity(-1, '响应超时', 'receive time-out'),
+      error: new ErrorEntity(-1, '响应超时', 'receive time-out', true),
     })
     expect(Date.now() - started).toBeGreaterThanOrEqual(2900)
   }, 10_000)
@@ -229,9 +229,30 @@ describe('DioManager replies', () => {
     const outcome = await new Promise<ErrorEntity>((resolve) => {
       void new DioManager().request(AppMethod.GET, `http://127.0.0.1:${port}/x`, null, () => {}, resolve)
     })
-    expect(outcome).toMatchObject({ code: -1, message: '网络连接失败，请检查网络后重试' })
+    expect(outcome).toMatchObject({
+      code: -1,
+      message: '网络连接失败，请检查网络后重试',
+    })
+    expect(outcome.outcomeUnknown).toBeUndefined()
     expect(outcome.description).toBeTruthy()
     expect(printed.some((line) => line.includes(`/x failed: -1 ${outcome.description}`))).toBe(true)
+  })
+
+  it.each([
+    ['closed before the reply', (_: IncomingMessage, response: ServerResponse) => response.socket?.destroy()],
+    [
+      'broken off inside the reply',
+      (_: IncomingMessage, response: ServerResponse) => {
+        response.writeHead(200, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' })
+        response.write('{"code":', () => response.socket?.destroy())
+      },
+    ],
+    ['answered with what is not JSON', json('<html>')],
+  ])('leaves the outcome unknown when a connection is %s', async (_, lost) => {
+    handler = lost
+    const outcome = await request('/wallet/withdraw', { money: 50 })
+    expect('error' in outcome && outcome.error).toMatchObject({ code: -1, outcomeUnknown: true })
+    expect(received).toHaveLength(1)
   })
 
   it('follows redirects as the browser does, with no limit of its own below the browser’s', async () => {
@@ -268,21 +289,52 @@ describe('DioManager diagnostics', () => {
 
 describe('DioManager.createErrorEntity', () => {
   const dio = new DioManager()
+  const refused = Object.assign(new Error('connect ECONNREFUSED'), { code: 'ECONNREFUSED' })
   it.each([
-    ['a connect time-out', new DioTimeoutError('connect'), -1, '连接超时'],
-    ['a send time-out', new DioTimeoutError('send'), -1, '请求超时'],
-    ['a receive time-out', new DioTimeoutError('receive'), -1, '响应超时'],
-    ['a cancellation', new CanceledError(), -1, '请求取消'],
-    ['a bad status without a reply', new AxiosError('bad', AxiosError.ERR_BAD_RESPONSE), -1, '未知错误'],
+    ['a connect time-out', new DioTimeoutError('connect'), -1, '连接超时', true],
+    ['a send time-out', new DioTimeoutError('send'), -1, '请求超时', true],
+    ['a receive time-out', new DioTimeoutError('receive'), -1, '响应超时', true],
+    ['a cancellation', new CanceledError(), -1, '请求取消', false],
     [
-      'no network',
+      'a bad status without a reply',
+      new AxiosError('bad', AxiosError.ERR_BAD_RESPONSE),
+      -1,
+      '未知错误',
+      true,
+    ],
+    [
+      'a connection lost after sending',
       new AxiosError('Network Error', AxiosError.ERR_NETWORK),
       -1,
       '网络连接失败，请检查网络后重试',
+      true,
     ],
-    ['any other failure', new Error('socket hang up'), -1, '网络连接失败，请检查网络后重试'],
-  ])('maps %s', (_, failure, code, message) => {
-    expect(dio.createErrorEntity(failure)).toEqual(new ErrorEntity(code, message, failure.message))
+    ['a socket hung up', new Error('socket hang up'), -1, '网络连接失败，请检查网络后重试', true],
+    [
+      'a refused connection',
+      new TypeError('fetch failed', { cause: refused }),
+      -1,
+      '网络连接失败，请检查网络后重试',
+      false,
+    ],
+  ])('maps %s', (_, failure, code, message, outcomeUnknown) => {
+    const entity = dio.createErrorEntity(failure)
+    expect(entity).toMatchObject({ code, message, description: expect.stringContaining(failure.message) })
+    expect(entity.outcomeUnknown === true).toBe(outcomeUnknown)
+  })
+
+  it('counts nothing as sent while the device is offline', () => {
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+    try {
+      expect(dio.createErrorEntity(new AxiosError('Network Error', AxiosError.ERR_NETWORK))).toMatchObject({
+        message: '网络连接失败，请检查网络后重试',
+      })
+      expect(
+        dio.createErrorEntity(new AxiosError('Network Error', AxiosError.ERR_NETWORK)).outcomeUnknown,
+      ).toBe(undefined)
+    } finally {
+      onLine.mockRestore()
+    }
   })
 })
 
@@ -365,7 +417,7 @@ describe('DioManager time-outs', () => {
     await vi.advanceTimersByTimeAsync(59_999)
     expect(failures).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
-    expect(failures).toEqual([new ErrorEntity(-1, '连接超时', 'connect time-out')])
+    expect(failures).toEqual([new ErrorEntity(-1, '连接超时', 'connect time-out', true)])
   })
 
   it('gives an upload 60 s after it is sent for the reply to begin', async () => {
@@ -383,6 +435,8 @@ describe('DioManager time-outs', () => {
     await vi.advanceTimersByTimeAsync(59_000)
     expect(failures).toEqual([])
     await vi.advanceTimersByTimeAsync(1_000)
-    await vi.waitFor(() => expect(failures).toEqual([new ErrorEntity(-1, '连接超时', 'connect time-out')]))
+    await vi.waitFor(() =>
+      expect(failures).toEqual([new ErrorEntity(-1, '连接超时', 'connect time-out', true)]),
+    )
   })
 })

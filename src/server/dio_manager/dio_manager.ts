@@ -71,7 +71,39 @@ function log(line: string): void {
 /** Prints why a reply could not be read and gives the failure its callers see. */
 export function undecodableReply(path: string, reason: string): ErrorEntity {
   console.warn(`[DioManager] undecodable reply of ${printablePath(path)}: ${reason}`)
-  return new ErrorEntity(ResultCode.localFailure, UNKNOWN_ERROR)
+  // The backend answered something: what it did is not known.
+  return new ErrorEntity(ResultCode.localFailure, UNKNOWN_ERROR, undefined, true)
+}
+
+/** The reply had begun when its connection broke off. */
+class ConnectionLostError extends Error {}
+
+// Node names why a connection never opened; a browser's fetch only says it failed.
+const NOT_CONNECTED_CODES: ReadonlySet<string> = new Set([
+  'ECONNREFUSED',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+])
+
+function causeCode(failure: unknown): string | undefined {
+  let cause: unknown = failure
+  for (let depth = 0; depth < 4 && cause instanceof Error; depth++) {
+    const code = (cause as { code?: unknown }).code
+    if (typeof code === 'string' && NOT_CONNECTED_CODES.has(code)) return code
+    cause = cause.cause
+  }
+  return undefined
+}
+
+/**
+ * Whether a call that got no reply surely never reached the backend: the device is offline, or the
+ * connection was refused before anything was sent. Otherwise the socket may have broken after sending.
+ */
+function neverSent(failure: unknown): boolean {
+  if (typeof navigator !== 'undefined' && navigator.onLine === false) return true
+  return causeCode(failure) !== undefined
 }
 
 function paramEntries(params: RequestParams | null | undefined): [string, ParamValue][] {
@@ -305,19 +337,24 @@ export class DioManager {
   /** The user reads a text of ours; the record keeps the code and the failure's own description. */
   createErrorEntity(failure: unknown): ErrorEntity {
     const description = describeFailure(failure)
+    const { localFailure } = ResultCode
+    // Every time-out may strike after the request went out: the connect one also covers the wait
+    // for the status line.
     if (failure instanceof DioTimeoutError)
-      return new ErrorEntity(ResultCode.localFailure, TIMEOUT_TEXTS[failure.kind], description)
-    if (axios.isCancel(failure)) return new ErrorEntity(ResultCode.localFailure, '请求取消', description)
+      return new ErrorEntity(localFailure, TIMEOUT_TEXTS[failure.kind], description, true)
+    if (axios.isCancel(failure)) return new ErrorEntity(localFailure, '请求取消', description)
     if (failure instanceof AddressTooLongError)
-      return new ErrorEntity(ResultCode.localFailure, ADDRESS_TOO_LONG, description)
+      return new ErrorEntity(localFailure, ADDRESS_TOO_LONG, description)
+    if (failure instanceof ConnectionLostError)
+      return new ErrorEntity(localFailure, NETWORK_FAILURE, description, true)
     if (failure instanceof AxiosError) {
       const { response } = failure
       if (response) return new ErrorEntity(response.status, serverBusy(response.status), response.statusText)
       if (failure.code === AxiosError.ERR_BAD_RESPONSE)
-        return new ErrorEntity(ResultCode.localFailure, UNKNOWN_ERROR, description)
+        return new ErrorEntity(localFailure, UNKNOWN_ERROR, description, true)
     }
-    // No network, a refused or blocked call, a broken connection.
-    return new ErrorEntity(ResultCode.localFailure, NETWORK_FAILURE, description)
+    // No network or a refused call (never sent), or a connection closed or reset after sending.
+    return new ErrorEntity(localFailure, NETWORK_FAILURE, description, neverSent(failure) ? undefined : true)
   }
 
   /** The failure's record, with one diagnostic line of its code and original description. */
@@ -385,10 +422,16 @@ export class DioManager {
     const decoder = new TextDecoder()
     let text = ''
     for (;;) {
-      const chunk = await withDeadline(reader.read(), RECEIVE_TIMEOUT_MS, 'receive', () => {
-        controller.abort()
-        reader.cancel().catch(() => {})
-      })
+      let chunk: ReadableStreamReadResult<Uint8Array>
+      try {
+        chunk = await withDeadline(reader.read(), RECEIVE_TIMEOUT_MS, 'receive', () => {
+          controller.abort()
+          reader.cancel().catch(() => {})
+        })
+      } catch (failure) {
+        if (failure instanceof DioTimeoutError) throw failure
+        throw new ConnectionLostError(describeFailure(failure) || 'the reply broke off', { cause: failure })
+      }
       if (chunk.done) break
       text += decoder.decode(chunk.value, { stream: true })
     }
@@ -449,7 +492,7 @@ export class DioManager {
   }
 
   private readUploadReply(path: string, body: string): Record<string, unknown> | ErrorEntity {
-    if (body.trim() === '') return new ErrorEntity(ResultCode.localFailure, UNKNOWN_ERROR)
+    if (body.trim() === '') return new ErrorEntity(ResultCode.localFailure, UNKNOWN_ERROR, undefined, true)
     try {
       const json = parseBody(body)
       const envelope = decodeEnvelope(json)

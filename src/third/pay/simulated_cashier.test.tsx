@@ -40,7 +40,7 @@ describe('the simulated cashier', () => {
     [
       'a confirmation that timed out is left to the check',
       CashierTexts.confirm,
-      new ErrorEntity(-1, '响应超时'),
+      new ErrorEntity(-1, '响应超时', undefined, true),
       '8000',
       1,
     ],

@@ -5,8 +5,16 @@ import { AppApi } from '../../../server/api'
 import { ErrorEntity } from '../../../server/dio_manager/base_entity'
 import { type AlipayResult, RecordingAlipayClient, setAlipayClient } from '../../../third/pay/alipay_client'
 import { RecordingWechatPayClient, setWechatPayClient } from '../../../third/pay/wechat_pay_client'
+import { keyValueStore } from '../../../utils/key_value_store'
 import { showMsg } from '../../../utils/utils'
-import { CHECK_ATTEMPTS, RechargePayments, RechargeTexts, wechatOrderOf } from './recharge_payments'
+import {
+  checkAttempts,
+  RechargePayments,
+  RechargeTexts,
+  RecheckPauses,
+  wechatOrderOf,
+} from './recharge_payments'
+import { REMEMBERED_RECHARGES_KEY, RememberedRecharges } from './remembered_recharges'
 
 vi.mock('../../../utils/utils', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../utils/utils')>()),
@@ -22,7 +30,7 @@ const wxParams = (prepayId: string, timeStamp: unknown = '1700000000') => ({
   timeStamp,
   sign: 'S',
 })
-const timedOut = () => new ErrorEntity(-1, '响应超时')
+const timedOut = () => new ErrorEntity(-1, '响应超时', undefined, true)
 
 let backend: StubBackend
 let close: ReturnType<typeof vi.fn<() => void>>
@@ -50,6 +58,7 @@ beforeEach(() => {
     wallte: { walletid: 501, balance: 0 },
   }
   backend = stubBackend()
+  keyValueStore.remove(REMEMBERED_RECHARGES_KEY)
   close = vi.fn<() => void>()
   restore = []
 })
@@ -173,31 +182,56 @@ describe('a WeChat recharge', () => {
   })
 })
 
-describe('a check that timed out after it was sent', () => {
-  beforeEach(() => installClients(new RecordingAlipayClient()))
+describe('a check that got no answer', () => {
+  const pauses = RecheckPauses.ms
+  beforeEach(() => {
+    installClients(new RecordingAlipayClient())
+    RecheckPauses.ms = [1, 2, 4]
+  })
+  afterEach(() => {
+    RecheckPauses.ms = pauses
+  })
 
-  it('is asked again, never reported as failed, and ends in the real answer', async () => {
-    backend.replies[AppApi.payCheck] = [timedOut(), { code: 0, data: { result: true } }]
+  it.each([
+    ['timed out', timedOut],
+    ['a server error', () => new ErrorEntity(500, '服务器繁忙，请稍后重试（500）')],
+    ['an unreadable reply', () => new ErrorEntity(-1, '未知错误', undefined, true)],
+  ])('%s is asked again, never reported as failed, and ends in the real answer', async (_, failure) => {
+    backend.replies[AppApi.payCheck] = [failure(), { code: 0, data: { result: true } }]
     await payments.getBanlence(91, 1, close)
     expect(backend.sentTo(AppApi.payCheck)).toHaveLength(2)
     expect(toasts()).toEqual([RechargeTexts.checking, RechargeTexts.paid])
     expect(close).toHaveBeenCalledOnce()
+    expect(RememberedRecharges.list()).toEqual([])
   })
 
-  it('says the outcome is not known yet once every try timed out, and reloads the wallet', async () => {
-    backend.replies[AppApi.payCheck] = Array.from({ length: CHECK_ATTEMPTS }, timedOut)
+  it('says the outcome is not known yet once every try failed, and remembers the order', async () => {
+    backend.replies[AppApi.payCheck] = Array.from({ length: checkAttempts() }, timedOut)
     await payments.getBanlence(92, 2)
     await settle()
-    expect(backend.sentTo(AppApi.payCheck)).toHaveLength(CHECK_ATTEMPTS)
+    expect(backend.sentTo(AppApi.payCheck)).toHaveLength(checkAttempts())
     expect(toasts()).toEqual([RechargeTexts.checking, RechargeTexts.stillUnknown])
     expect(backend.sentTo(AppApi.myWallet)).toHaveLength(1)
     expect(close).not.toHaveBeenCalled()
+    expect(RememberedRecharges.list()).toEqual([{ orderId: 92, paymentType: 2, userid: 1001 }])
+
+    backend.replies[AppApi.payCheck] = [timedOut(), { code: 0, data: { result: true } }]
+    await RememberedRecharges.checkAll()
+    expect(RememberedRecharges.list()).toHaveLength(1)
+    await RememberedRecharges.checkAll()
+    expect(RememberedRecharges.list()).toEqual([])
+    expect(toasts().at(-1)).toBe(RechargeTexts.paid)
+    expect(backend.sentTo(AppApi.payCheck).slice(-2)).toEqual([
+      { orderId: 92, paymentType: 2 },
+      { orderId: 92, paymentType: 2 },
+    ])
   })
 
-  it('a refused check stays silent, as before', async () => {
+  it('a refused check stays silent, as before, and is not asked again', async () => {
     backend.replies[AppApi.payCheck] = [{ code: 1, msg: '订单不存在' }]
     await payments.getBanlence(93, 1, close)
     expect(backend.sentTo(AppApi.payCheck)).toHaveLength(1)
     expect(toasts()).toEqual([])
+    expect(RememberedRecharges.list()).toEqual([])
   })
 })

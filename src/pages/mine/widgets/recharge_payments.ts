@@ -1,7 +1,7 @@
-import { isOutcomeUnknown, reloadWallet } from '../../../common/pledge_outcome'
+import { reloadWallet } from '../../../common/pledge_outcome'
 import { PledgeTexts } from '../../../common/pledge_road'
 import { AppserverWaller } from '../../../server/app_server_waller'
-import type { BaseEntity, ErrorEntity } from '../../../server/dio_manager/base_entity'
+import type { BaseEntity } from '../../../server/dio_manager/base_entity'
 import { alipayClient } from '../../../third/pay/alipay_client'
 import {
   type WechatPayOrder,
@@ -10,10 +10,11 @@ import {
 } from '../../../third/pay/wechat_pay_client'
 import { AppThirdKeys } from '../../../third/third_keys_config'
 import { showMsg } from '../../../utils/utils'
+import { askPayCheck, RememberedRecharges, RememberedRechargeTexts } from './remembered_recharges'
 
 export const RechargeTexts = {
-  paid: '充值成功',
-  notPaid: '支付失败',
+  paid: RememberedRechargeTexts.paid,
+  notPaid: RememberedRechargeTexts.notPaid,
   checking: PledgeTexts.checking,
   stillUnknown: '暂时无法确认支付结果，请稍后查看钱包余额',
 } as const
@@ -22,8 +23,16 @@ export const RechargeTexts = {
 export const PaymentType = { alipay: 1, wechat: 2 } as const
 export type PaymentType = (typeof PaymentType)[keyof typeof PaymentType]
 
-/** A check that timed out is asked again this many times in all before the outcome counts as unknown. */
-export const CHECK_ATTEMPTS = 3
+/**
+ * The pauses before each new try of a check that got no answer (a lost or unreadable reply, a server
+ * error); after the last one the outcome counts as unknown and the order is checked again later.
+ */
+export const RecheckPauses = { ms: [1_000, 2_000, 4_000] as readonly number[] }
+
+/** How many times a check is asked in all before its outcome counts as unknown. */
+export const checkAttempts = () => RecheckPauses.ms.length + 1
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 interface OrderReply {
   orderId: number
@@ -170,42 +179,30 @@ export class RechargePayments {
   }
 
   /** Asks the backend whether the order is paid; `success` runs after a confirmed payment. */
-  getBanlence(orderId: number, paymentType: PaymentType, success?: () => void): Promise<void> {
-    return this.check(orderId, paymentType, success, 1)
-  }
-
-  private check(
-    orderId: number,
-    paymentType: PaymentType,
-    success: (() => void) | undefined,
-    attempt: number,
-  ): Promise<void> {
-    return new Promise<'paid' | 'notPaid' | 'dropped' | 'timedOut'>((resolve) => {
-      AppserverWaller.payCheck(
-        orderId,
-        paymentType,
-        (reply) => {
-          const data = reply.data as { result?: unknown } | null | undefined
-          resolve(data?.result === true ? 'paid' : 'notPaid')
-        },
-        (failure: ErrorEntity) => resolve(isOutcomeUnknown(failure) ? 'timedOut' : 'dropped'),
-      )
-    }).then((answer) => {
-      if (answer === 'paid') {
-        showMsg(RechargeTexts.paid)
-        reloadWallet()
-        success?.()
-      } else if (answer === 'notPaid') {
-        showMsg(RechargeTexts.notPaid)
-      } else if (answer === 'timedOut') {
-        // The order may be paid: asking again is safe, since an order is credited once.
-        if (attempt < CHECK_ATTEMPTS) {
-          if (attempt === 1) showMsg(RechargeTexts.checking)
-          return this.check(orderId, paymentType, success, attempt + 1)
+  async getBanlence(orderId: number, paymentType: PaymentType, success?: () => void): Promise<void> {
+    // Kept on the device until the backend answers, so a check that never gets through is asked
+    // again on the next visit to the wallet.
+    RememberedRecharges.remember(orderId, paymentType)
+    for (let attempt = 0; ; attempt++) {
+      const answer = await askPayCheck(orderId, paymentType)
+      if (answer !== 'unknown') {
+        RememberedRecharges.forget(orderId)
+        if (answer === 'paid') {
+          showMsg(RechargeTexts.paid)
+          reloadWallet()
+          success?.()
+        } else if (answer === 'notPaid') {
+          showMsg(RechargeTexts.notPaid)
         }
-        showMsg(RechargeTexts.stillUnknown)
-        reloadWallet()
+        return
       }
-    })
+      // Asking again is safe: an order is credited once.
+      if (attempt === 0) showMsg(RechargeTexts.checking)
+      const wait = RecheckPauses.ms[attempt]
+      if (wait === undefined) break
+      await pause(wait)
+    }
+    showMsg(RechargeTexts.stillUnknown)
+    reloadWallet()
   }
 }

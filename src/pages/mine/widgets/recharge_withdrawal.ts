@@ -1,11 +1,11 @@
-import { isOutcomeUnknown } from '../../../common/pledge_outcome'
+import { isOutcomeUnknown, reloadWallet } from '../../../common/pledge_outcome'
 import { AppserverWaller } from '../../../server/app_server_waller'
 import type { WithdrawModel } from '../../../server/data/withdraw_model'
 import { showMsg } from '../../../utils/utils'
 
 export const WithdrawTexts = {
   submitted: '提现申请已提交，等待后台确认',
-  checking: '网络超时，正在确认提现结果，请稍候',
+  checking: '网络异常，正在确认提现结果，请稍候',
   stillUnknown: '暂时无法确认提现结果，请在提现申请明细中查看',
 } as const
 
@@ -35,7 +35,10 @@ export function isRequestSentSince(row: WithdrawModel, money: string, sentAt: nu
 }
 
 /** Reads this month's first page of requests to learn whether a timed-out one reached the backend. */
-function findSentRequest(request: WithdrawalRequest, sentAt: number): Promise<boolean | undefined> {
+function findSentRequest(
+  request: Pick<WithdrawalRequest, 'walletId' | 'money'>,
+  sentAt: number,
+): Promise<boolean | undefined> {
   return new Promise((resolve) => {
     AppserverWaller.withdrawList(
       request.walletId ?? '',
@@ -47,16 +50,63 @@ function findSentRequest(request: WithdrawalRequest, sentAt: number): Promise<bo
   })
 }
 
+interface UnknownWithdrawal {
+  money: string
+  sentAt: number
+}
+
+// By wallet: a withdrawal whose reply was lost, until a look-up settles it.
+const unknownWithdrawals = new Map<string, UnknownWithdrawal>()
+const walletKey = (walletId: number | undefined) => String(walletId ?? '')
+
+export const WithdrawalLedger = {
+  /** For tests. */
+  reset(): void {
+    unknownWithdrawals.clear()
+  },
+}
+
+function submitted(close: () => void): void {
+  showMsg(WithdrawTexts.submitted)
+  close()
+}
+
+/** Whether the wallet has a withdrawal whose outcome is still unknown. */
+export function hasUnknownWithdrawal(walletId: number | undefined): boolean {
+  return unknownWithdrawals.has(walletKey(walletId))
+}
+
 /**
- * Sends one withdrawal request; `close` closes the screen after it was taken. A reply that timed out
- * after sending is no refusal: the request is looked up instead, and never reported as failed.
+ * Before a new withdrawal from the wallet: looks up the one whose outcome is still unknown. Answers
+ * whether a new request may be sent; when the earlier one is found it is reported as sent.
+ */
+export async function settleUnknownWithdrawal(
+  walletId: number | undefined,
+  close: () => void,
+): Promise<boolean> {
+  const unknown = unknownWithdrawals.get(walletKey(walletId))
+  if (!unknown) return true
+  showMsg(WithdrawTexts.checking)
+  const found = await findSentRequest({ walletId, money: unknown.money }, unknown.sentAt)
+  if (found === undefined) {
+    showMsg(WithdrawTexts.stillUnknown)
+    return false
+  }
+  unknownWithdrawals.delete(walletKey(walletId))
+  reloadWallet()
+  if (!found) return true
+  submitted(close)
+  return false
+}
+
+/**
+ * Sends one withdrawal request; `close` closes the screen after it was taken. A reply lost after
+ * sending is no refusal: the request is looked up instead, never reported as failed, and no second one
+ * is sent for the wallet until the look-up has settled it. The wallet is read again after every
+ * withdrawal, so the card shows the money it froze.
  */
 export function sendWithdrawal(request: WithdrawalRequest, close: () => void): Promise<void> {
   const sentAt = Date.now()
-  const submitted = () => {
-    showMsg(WithdrawTexts.submitted)
-    close()
-  }
   return new Promise((resolve) => {
     AppserverWaller.withdraw(
       request.walletId ?? '',
@@ -64,7 +114,8 @@ export function sendWithdrawal(request: WithdrawalRequest, close: () => void): P
       request.password,
       request.withdrawType,
       () => {
-        submitted()
+        reloadWallet()
+        submitted(close)
         resolve()
       },
       (failure) => {
@@ -73,10 +124,17 @@ export function sendWithdrawal(request: WithdrawalRequest, close: () => void): P
           resolve()
           return
         }
+        unknownWithdrawals.set(walletKey(request.walletId), { money: request.money, sentAt })
         showMsg(WithdrawTexts.checking)
         void findSentRequest(request, sentAt).then((found) => {
-          if (found) submitted()
-          else showMsg(WithdrawTexts.stillUnknown)
+          if (found) {
+            unknownWithdrawals.delete(walletKey(request.walletId))
+            submitted(close)
+          } else {
+            // Not found yet may only mean not committed yet: asked again before the next request.
+            showMsg(WithdrawTexts.stillUnknown)
+          }
+          reloadWallet()
           resolve()
         })
       },

@@ -30,7 +30,8 @@ export function walletAmount(value: number | undefined): string {
 export interface WalletCardWidgetProps {
   user: UserInfoModel | undefined
   onLedger: () => void
-  onCreate: () => void
+  /** A promise it returns keeps the button waiting. */
+  onCreate: () => unknown
 }
 
 /** The balance card, or the way to create a wallet while the user has none. */
