@@ -6,10 +6,7 @@ import { UserInfoProvide } from '../provide/user_info_provide'
 import { R } from '../r.g'
 import { lazyScreen } from '../routers/lazy_screen'
 import { NavigatorUtils } from '../routers/router_utils'
-import { AppServer } from '../server/app_server'
-import { AgoraRtmUtils } from '../third/agora/agora_rtm_utils'
-import { MobhUtils } from '../third/mob/mobh_utils'
-import { currentUserId } from '../utils/current_user'
+import { BackgroundServices } from '../third/background_services'
 import { RecruitmentHallPage } from './caseHall/recruitment_hall_page'
 import { ErrorBoundary } from './error_page'
 import { MissionHallPage } from './jobHall/mission_hall_page'
@@ -41,22 +38,12 @@ const TABS: readonly TabItem[] = [
 
 const TAB_BAR_HEIGHT = 60
 
-/** Push, signalling, the skill list and the push alias, started once per tab frame. */
-function startBackgroundServices(): void {
-  new MobhUtils().setMobPush()
-  // Reloads the stored user first, which the alias below relies on.
-  AgoraRtmUtils.initAgoraRtm()
-  AppServer.userSkills(() => {})
-  const userid = currentUserId()
-  if (userid !== undefined) new MobhUtils().setAlias(String(userid))
-}
-
 /** The home screen: three tab screens, all built at once and kept alive, above the bottom bar. */
 export function IndexPage() {
   const tabs = useProvide(TabbarSelectedIndexProvide)
 
   useEffect(() => {
-    const timer = setTimeout(startBackgroundServices, 0)
+    const timer = setTimeout(BackgroundServices.start, 0)
     return () => clearTimeout(timer)
   }, [])
 
