@@ -1,4 +1,4 @@
-import { type ComponentType, type ReactNode, Suspense, useEffect } from 'react'
+import { type ComponentType, type ReactNode, Suspense, startTransition, useEffect, useState } from 'react'
 import { AppColors } from '../config/lawyer_style'
 import { MINE_TAB_INDEX, TabbarSelectedIndexProvide } from '../provide/app_state_provide'
 import { ProvideRegistry, useProvide } from '../provide/provide_registry'
@@ -41,6 +41,9 @@ const TAB_BAR_HEIGHT = 60
 /** The home screen: three tab screens, all built at once and kept alive, above the bottom bar. */
 export function IndexPage() {
   const tabs = useProvide(TabbarSelectedIndexProvide)
+  // The shown tab comes first; the others are built right after, in a render a tap can interrupt.
+  const [othersBuilt, setOthersBuilt] = useState(false)
+  useEffect(() => startTransition(() => setOthersBuilt(true)), [])
 
   useEffect(() => {
     const timer = setTimeout(BackgroundServices.start, 0)
@@ -60,7 +63,7 @@ export function IndexPage() {
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {TABS.map((tab, index) => (
           <TabScreen key={tab.label} label={tab.label} shown={index === tabs.currentIndex}>
-            <tab.screen />
+            {othersBuilt || index === tabs.currentIndex ? <tab.screen /> : null}
           </TabScreen>
         ))}
       </div>
