@@ -104,6 +104,7 @@ export function RecruitmentHallPage() {
       }
       list={
         <PagedListView
+          containedCards
           list={tasks}
           label="任务列表"
           renderItem={(task) => (
