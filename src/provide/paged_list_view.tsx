@@ -29,11 +29,6 @@ export interface PagedListViewProps<T> {
   /** Replace the list's own `refresh` / `loadMore`, for screens that must do more first. */
   onRefresh?: () => Promise<LoadOutcome>
   onLoadMore?: () => Promise<LoadOutcome>
-  /**
-   * Items that are hall cards (8px vertical margins): off-screen ones skip their
-   * layout and paint, so a long list scrolls as lightly as a short one.
-   */
-  containedCards?: boolean
 }
 
 type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0]
@@ -59,7 +54,6 @@ export function PagedListView<T>({
   empty,
   onRefresh = () => list.refresh(),
   onLoadMore = () => list.loadMore(),
-  containedCards = false,
 }: PagedListViewProps<T>) {
   useChangeNotifier(list)
   const [refreshFailed, setRefreshFailed] = useState(false)
@@ -106,11 +100,7 @@ export function PagedListView<T>({
         >
           {items.length > 0 ? (
             <>
-              <ul
-                aria-label={label}
-                className={containedCards ? 'paged-list__items--contained' : undefined}
-                style={listStyle}
-              >
+              <ul aria-label={label} style={listStyle}>
                 {items.map((item, index) => (
                   <li key={itemKey(item, index)}>{renderItem(item, index)}</li>
                 ))}

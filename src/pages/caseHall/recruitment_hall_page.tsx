@@ -104,7 +104,6 @@ export function RecruitmentHallPage() {
       }
       list={
         <PagedListView
-          containedCards
           list={tasks}
           label="任务列表"
           renderItem={(task) => (

@@ -104,7 +104,6 @@ export function MissionHallPage() {
       }
       list={
         <PagedListView
-          containedCards
           list={jobs}
           label="职位列表"
           itemKey={(job, index) => job.jobId ?? job.jobid ?? `job-${index}`}
