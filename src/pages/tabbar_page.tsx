@@ -92,13 +92,16 @@ export function IndexPage() {
   )
 }
 
-/** Hidden tabs stay laid out, so their scroll positions and loaded pages survive a switch. */
+/**
+ * Hidden tabs stay laid out, so their scroll positions and loaded pages survive a switch. Hidden,
+ * they take no taps, no focus and leave the accessibility tree; `inert` would add nothing but a
+ * restyle of the whole tab at every switch.
+ */
 function TabScreen({ label, shown, children }: { label: string; shown: boolean; children: ReactNode }) {
   return (
     <section
       aria-label={label}
       aria-hidden={shown ? undefined : true}
-      inert={!shown}
       style={{ position: 'absolute', inset: 0, visibility: shown ? 'visible' : 'hidden' }}
     >
       <ErrorBoundary>
