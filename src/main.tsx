@@ -13,6 +13,7 @@ import { AppRouter } from './routers/app_router'
 import { lazyScreen } from './routers/lazy_screen'
 import { NavigatorHost } from './routers/navigator'
 import { Routes } from './routers/routers'
+import { BackgroundServices } from './third/background_services'
 import { registerAntdRenderer } from './utils/antd_render'
 import { registerAppRoot } from './utils/app_exit'
 import { dismissBootScreen } from './utils/boot_screen'
@@ -87,6 +88,7 @@ export async function main(root: Root): Promise<void> {
   setStatusBarStyle('light')
   try {
     registerHolders()
+    BackgroundServices.subscribe()
     await keyValueStore.open()
   } catch (error) {
     root.render(<ErrorPage error={error} />)

@@ -6,7 +6,6 @@ import { NavigatorUtils } from '../routers/router_utils'
 import type { UserInfoModel } from '../server/data/user_info_model'
 import { h, w } from '../utils/screen_util'
 import { showMsg } from '../utils/utils'
-import { LawyerNotification, showCustomNotificationAlert } from './custom_notification_alert'
 
 /** What the publish menu's gate decides for the stored user. */
 export type PublishGateAnswer = 'login' | 'allowed' | 'improveInformation' | 'underReview' | 'joinOffice'
@@ -46,12 +45,13 @@ function onTileTap(tile: PublishTile): void {
       tile.open()
       return
     case 'improveInformation':
-      showCustomNotificationAlert(
-        LawyerNotification.improveInformation,
-        () => NavigatorUtils.improveRealnamePage(),
-        {
-          btnTitle: '立即完善',
-        },
+      // The notice's code comes with its first showing, not with the first screen.
+      void import('./custom_notification_alert').then(({ LawyerNotification, showCustomNotificationAlert }) =>
+        showCustomNotificationAlert(
+          LawyerNotification.improveInformation,
+          () => NavigatorUtils.improveRealnamePage(),
+          { btnTitle: '立即完善' },
+        ),
       )
       return
     case 'underReview':

@@ -22,7 +22,11 @@ export async function closeOpenOverlays(): Promise<void> {
  */
 export function setUpOverlayTests(): void {
   let detach = () => {}
-  beforeAll(() => reduceMotion())
+  beforeAll(async () => {
+    reduceMotion()
+    // Dialogs the app loads at their first showing: loaded up front, so no test waits on a transform.
+    await import('antd-mobile/es/components/dialog')
+  })
   beforeEach(() => {
     detach = rootNavigator.attach(window)
     rootNavigator.start(pageRoute('/', () => null))

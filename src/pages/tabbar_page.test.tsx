@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react'
+import { render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { TabbarSelectedIndexProvide } from '../provide/app_state_provide'
 import { ProvideRegistry } from '../provide/provide_registry'
@@ -113,7 +113,8 @@ describe('the personal tab', () => {
 describe('the delayed start', () => {
   it.each([
     ['with a stored user sets the alias to its id last', { userid: 123 }, ['123']],
-    ['without one sets no alias', undefined, []],
+    // Without a stored user signalling has nothing to sign in: its code is not even fetched.
+    ['without one sets no alias and starts no signalling', undefined, []],
   ])('%s', async (_name, stored, aliases) => {
     if (stored) keyValueStore.putObject(USER_LOGIN_KEY, stored)
     const setMobPush = vi.spyOn(MobhUtils.prototype, 'setMobPush')
@@ -121,14 +122,13 @@ describe('the delayed start', () => {
     const setAlias = vi.spyOn(MobhUtils.prototype, 'setAlias')
 
     await renderFrame()
-    await act(() => new Promise((resolve) => setTimeout(resolve, 5)))
+    // Push and signalling load apart from the frame; the skill list comes after them.
+    await vi.waitFor(() => expect(skills).toHaveBeenCalled())
 
     const order = [setMobPush, initAgoraRtm, skills, setAlias]
       .filter((spy) => spy.mock.calls.length > 0)
       .sort((a, b) => a.mock.invocationCallOrder[0] - b.mock.invocationCallOrder[0])
-    expect(order).toEqual(
-      stored ? [setMobPush, initAgoraRtm, skills, setAlias] : [setMobPush, initAgoraRtm, skills],
-    )
+    expect(order).toEqual(stored ? [setMobPush, initAgoraRtm, skills, setAlias] : [setMobPush, skills])
     expect(setMobPush).toHaveBeenCalledTimes(1)
     expect(setAlias.mock.calls.map((call) => call[0])).toEqual(aliases)
   })

@@ -1,4 +1,4 @@
-import { type ComponentType, type ReactNode, Suspense, useEffect } from 'react'
+import { type ComponentType, type ReactNode, Suspense, startTransition, useEffect, useState } from 'react'
 import { AppColors } from '../config/lawyer_style'
 import { MINE_TAB_INDEX, TabbarSelectedIndexProvide } from '../provide/app_state_provide'
 import { ProvideRegistry, useProvide } from '../provide/provide_registry'
@@ -6,10 +6,7 @@ import { UserInfoProvide } from '../provide/user_info_provide'
 import { R } from '../r.g'
 import { lazyScreen } from '../routers/lazy_screen'
 import { NavigatorUtils } from '../routers/router_utils'
-import { AppServer } from '../server/app_server'
-import { AgoraRtmUtils } from '../third/agora/agora_rtm_utils'
-import { MobhUtils } from '../third/mob/mobh_utils'
-import { currentUserId } from '../utils/current_user'
+import { BackgroundServices } from '../third/background_services'
 import { RecruitmentHallPage } from './caseHall/recruitment_hall_page'
 import { ErrorBoundary } from './error_page'
 import { MissionHallPage } from './jobHall/mission_hall_page'
@@ -41,22 +38,15 @@ const TABS: readonly TabItem[] = [
 
 const TAB_BAR_HEIGHT = 60
 
-/** Push, signalling, the skill list and the push alias, started once per tab frame. */
-function startBackgroundServices(): void {
-  new MobhUtils().setMobPush()
-  // Reloads the stored user first, which the alias below relies on.
-  AgoraRtmUtils.initAgoraRtm()
-  AppServer.userSkills(() => {})
-  const userid = currentUserId()
-  if (userid !== undefined) new MobhUtils().setAlias(String(userid))
-}
-
 /** The home screen: three tab screens, all built at once and kept alive, above the bottom bar. */
 export function IndexPage() {
   const tabs = useProvide(TabbarSelectedIndexProvide)
+  // The shown tab comes first; the others are built right after, in a render a tap can interrupt.
+  const [othersBuilt, setOthersBuilt] = useState(false)
+  useEffect(() => startTransition(() => setOthersBuilt(true)), [])
 
   useEffect(() => {
-    const timer = setTimeout(startBackgroundServices, 0)
+    const timer = setTimeout(BackgroundServices.start, 0)
     return () => clearTimeout(timer)
   }, [])
 
@@ -73,7 +63,7 @@ export function IndexPage() {
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {TABS.map((tab, index) => (
           <TabScreen key={tab.label} label={tab.label} shown={index === tabs.currentIndex}>
-            <tab.screen />
+            {othersBuilt || index === tabs.currentIndex ? <tab.screen /> : null}
           </TabScreen>
         ))}
       </div>
@@ -102,13 +92,16 @@ export function IndexPage() {
   )
 }
 
-/** Hidden tabs stay laid out, so their scroll positions and loaded pages survive a switch. */
+/**
+ * Hidden tabs stay laid out, so their scroll positions and loaded pages survive a switch. Hidden,
+ * they take no taps, no focus and leave the accessibility tree; `inert` would add nothing but a
+ * restyle of the whole tab at every switch.
+ */
 function TabScreen({ label, shown, children }: { label: string; shown: boolean; children: ReactNode }) {
   return (
     <section
       aria-label={label}
       aria-hidden={shown ? undefined : true}
-      inert={!shown}
       style={{ position: 'absolute', inset: 0, visibility: shown ? 'visible' : 'hidden' }}
     >
       <ErrorBoundary>

@@ -75,7 +75,7 @@ describe('SystemMessageProvide', () => {
     expect(notified.count).toBe(2)
   })
 
-  it.each([true, false])('clearing the flag (raised: %s) always clears the badge', (raised) => {
+  it.each([true, false])('clearing the flag (raised: %s) always clears the badge', async (raised) => {
     const push = new RecordingPushClient()
     setPushClient(push)
     const messages = ProvideRegistry.of(SystemMessageProvide)
@@ -85,8 +85,9 @@ describe('SystemMessageProvide', () => {
     messages.hiddenMessageState()
 
     expect(messages.hasNewMessage).toBe(false)
-    expect(push.operations()).toEqual(['clearBadge'])
     expect(notified.count).toBe(1)
+    // The push client's code loads apart from the holders.
+    await vi.waitFor(() => expect(push.operations()).toEqual(['clearBadge']))
   })
 })
 

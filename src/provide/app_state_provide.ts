@@ -1,6 +1,6 @@
 import { AppServer } from '../server/app_server'
 import type { PaymentModel } from '../server/data/payment_model'
-import { MobhUtils } from '../third/mob/mobh_utils'
+import { BackgroundServices } from '../third/background_services'
 import { currentUserId } from '../utils/current_user'
 import { ChangeNotifier } from './change_notifier'
 import { ProvideRegistry } from './provide_registry'
@@ -51,7 +51,7 @@ export class SystemMessageProvide extends ChangeNotifier {
 
   hiddenMessageState(): void {
     this.hasNewMessage = false
-    new MobhUtils().clearBadge()
+    BackgroundServices.clearBadge()
     this.notifyListeners()
   }
 }

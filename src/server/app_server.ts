@@ -1,7 +1,5 @@
 import { ProvideRegistry } from '../provide/provide_registry'
 import { UserInfoProvide } from '../provide/user_info_provide'
-import { AgoraRtmUtils } from '../third/agora/agora_rtm_utils'
-import { MobhUtils } from '../third/mob/mobh_utils'
 import { keyValueStore } from '../utils/key_value_store'
 import { AppApi } from './api'
 import { BlockchainCertificateModel } from './data/blockchain_certificate_model'
@@ -34,6 +32,7 @@ import {
   toastThenPass,
   withoutEmptyTexts,
 } from './dio_manager/service_support'
+import { SessionEvents } from './session_events'
 
 export interface QualificationForm {
   job_photo?: ParamValue
@@ -81,8 +80,7 @@ export const AppServer = {
         const user = readRecord(AppApi.login, UserInfoModel, entity.data)
         if (user instanceof ErrorEntity) return toast(user)
         ProvideRegistry.of(UserInfoProvide).updateUserInfo(user)
-        if (user.userid !== undefined) new MobhUtils().setAlias(String(user.userid))
-        AgoraRtmUtils.initAgoraRtm()
+        SessionEvents.announceLogin(user.userid)
         success(entity)
       },
       toast,

@@ -1,10 +1,9 @@
-import { AppSaveAndReadKeyStore } from '../utils/save_read_file_utils'
 import { priceToString } from '../utils/utils'
 import { AppApi } from './api'
 import { CaseDetailModel } from './data/case_detail_model'
 import { CaseTypeModel } from './data/case_type_model'
-import { AppMethod, type BaseListEntity } from './dio_manager/base_entity'
-import { DioManager, type ParamValue } from './dio_manager/dio_manager'
+import { AppMethod, type BaseListEntity, ErrorEntity, ResultCode } from './dio_manager/base_entity'
+import { DioManager, NETWORK_FAILURE, type ParamValue } from './dio_manager/dio_manager'
 import {
   currentUserId,
   type Done,
@@ -73,10 +72,15 @@ function sendPledge(
   success: Success,
   error: Failure,
 ): void {
-  void AppSaveAndReadKeyStore.readLocalFile().then((stored) => {
-    const key = typedKey.length > 0 ? typedKey : stored
-    dio().request(AppMethod.POST, path, params(key), success, error)
-  })
+  // The key store loads with the first pledge, not with the task hall.
+  void import('../utils/save_read_file_utils')
+    .then(({ AppSaveAndReadKeyStore }) => AppSaveAndReadKeyStore.readLocalFile())
+    .then((stored) => {
+      const key = typedKey.length > 0 ? typedKey : stored
+      dio().request(AppMethod.POST, path, params(key), success, error)
+    })
+    // Not sent: the key store's code could not be loaded.
+    .catch(() => error(new ErrorEntity(ResultCode.localFailure, NETWORK_FAILURE)))
 }
 
 /** Tasks: the hall, publishing, grabbing, the two pledges, results, evaluation and my task lists. */

@@ -11,14 +11,8 @@ import { AppserverWaller } from './app_server_waller'
 import { BaseEntity, BaseListEntity, ErrorEntity } from './dio_manager/base_entity'
 import { DioManager, type RequestParams } from './dio_manager/dio_manager'
 import { identityImageCompressor } from './dio_manager/image_compressor'
+import { SessionEvents } from './session_events'
 
-const seams = vi.hoisted(() => ({ setAlias: vi.fn(), initAgoraRtm: vi.fn() }))
-vi.mock('../third/mob/mobh_utils', () => ({
-  MobhUtils: class {
-    setAlias = seams.setAlias
-  },
-}))
-vi.mock('../third/agora/agora_rtm_utils', () => ({ AgoraRtmUtils: { initAgoraRtm: seams.initAgoraRtm } }))
 vi.mock('../utils/utils', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../utils/utils')>()),
   showMsg: vi.fn(),
@@ -37,6 +31,7 @@ type Answer = { success: unknown } | { error: ErrorEntity }
 let sent: Sent[]
 let answer: Answer | undefined
 let events: string[]
+let unsubscribe: (() => void) | undefined
 
 const entries = (params: RequestParams | null | undefined): [string, unknown][] =>
   params instanceof Map ? [...params.entries()] : Object.entries(params ?? {})
@@ -75,8 +70,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks()
-  seams.setAlias.mockReset()
-  seams.initAgoraRtm.mockReset()
+  unsubscribe?.()
   ProvideRegistry.clear()
 })
 
@@ -505,22 +499,25 @@ describe('what the services do on failure', () => {
 })
 
 describe('AppServer account work', () => {
-  it('login stores the user, sets the push alias, starts signalling, then reports success', () => {
+  it('login stores the user, announces it to push and signalling, then reports success', () => {
     answer = { success: new BaseEntity(0, '登录成功', { userid: 99, name: '张律师' }) }
-    seams.initAgoraRtm.mockImplementation(() => events.push('signalling'))
-    seams.setAlias.mockImplementation((alias: string) => events.push(`alias ${alias}`))
+    unsubscribe = SessionEvents.subscribe({
+      loggedIn: (userid) => events.push(`login ${userid} stored ${user().userInfo?.userid}`),
+      loggedOut: () => events.push('logout'),
+    })
     AppServer.login('13800000000', 'abc123', ok)
-    expect(events).toEqual(['alias 99', 'signalling', 'success'])
+    expect(events).toEqual(['login 99 stored 99', 'success'])
     expect(user().userInfo).toMatchObject({ userid: 99, name: '张律师' })
     expect(keyValueStore.getObject('/user/login')).toMatchObject({ userid: 99, name: '张律师' })
   })
 
   it('a refused login stores nothing and starts nothing', () => {
     answer = { error: new ErrorEntity(1, '密码错误') }
+    const loggedIn = vi.fn()
+    unsubscribe = SessionEvents.subscribe({ loggedIn, loggedOut: vi.fn() })
     AppServer.login('13800000000', 'bad', ok)
     expect(user().userInfo?.userid).toBe(57)
-    expect(seams.setAlias).not.toHaveBeenCalled()
-    expect(seams.initAgoraRtm).not.toHaveBeenCalled()
+    expect(loggedIn).not.toHaveBeenCalled()
   })
 
   it.each([

@@ -1,4 +1,3 @@
-import { Dialog } from 'antd-mobile'
 import { createElement } from 'react'
 import { showOverlay } from '../common/show_overlay'
 import { platformSeam } from './platform_seam'
@@ -119,31 +118,34 @@ export function showPermissionDialog({
   cancelText: string
 }): Promise<PromptAnswer> {
   return new Promise((resolve) => {
-    let answered = false
-    const handle = showOverlay(({ visible, close, afterClose }) => {
-      const press = (answer: PromptAnswer) => () => {
-        if (answered || !visible) return
-        answered = true
-        close()
-        resolve(answer)
-      }
-      return createElement(Dialog, {
-        visible,
-        getContainer: null,
-        closeOnMaskClick: false,
-        afterClose,
-        title,
-        content: createElement('div', { style: { textAlign: 'center', fontSize: 15 } }, text),
-        actions: [
-          [
-            { key: 'ok', text: okText, style: { color: ACCENT }, onClick: press('ok') },
-            { key: 'cancel', text: cancelText, onClick: press('cancel') },
+    // The dialog's code comes with the first question, not with the first screen.
+    void import('antd-mobile/es/components/dialog').then(({ default: Dialog }) => {
+      let answered = false
+      const handle = showOverlay(({ visible, close, afterClose }) => {
+        const press = (answer: PromptAnswer) => () => {
+          if (answered || !visible) return
+          answered = true
+          close()
+          resolve(answer)
+        }
+        return createElement(Dialog, {
+          visible,
+          getContainer: null,
+          closeOnMaskClick: false,
+          afterClose,
+          title,
+          content: createElement('div', { style: { textAlign: 'center', fontSize: 15 } }, text),
+          actions: [
+            [
+              { key: 'ok', text: okText, style: { color: ACCENT }, onClick: press('ok') },
+              { key: 'cancel', text: cancelText, onClick: press('cancel') },
+            ],
           ],
-        ],
+        })
       })
-    })
-    void handle.closed.then(() => {
-      if (!answered) resolve('dismissed')
+      void handle.closed.then(() => {
+        if (!answered) resolve('dismissed')
+      })
     })
   })
 }

@@ -1,6 +1,6 @@
 import { currentUserId } from './current_user'
+import { generateMd5 } from './md5'
 import { platformSeam } from './platform_seam'
-import { generateMd5 } from './utils'
 
 /** Secret storage of one text value per name. */
 export interface PrivateKeyVault {

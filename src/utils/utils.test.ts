@@ -1,4 +1,5 @@
-import { decimalText, depositOf, generateMd5, priceToString } from './utils'
+import { generateMd5 } from './md5'
+import { decimalText, depositOf, priceToString } from './utils'
 
 describe('priceToString', () => {
   it.each([

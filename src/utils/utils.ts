@@ -1,5 +1,4 @@
 import { Toast } from 'antd-mobile'
-import { md5 } from 'js-md5'
 
 export const LONG_TOAST_MS = 3500
 const SHORT_TOAST_MS = 2000
@@ -44,9 +43,4 @@ export function depositOf(bonus: number | null | undefined): number {
 /** A decimal in the form the backend writes it: whole numbers keep one decimal ("100.0"). */
 export function decimalText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value)
-}
-
-/** MD5 of the UTF-8 bytes as 32 lowercase hex digits. */
-export function generateMd5(text: string): string {
-  return md5(text)
 }

@@ -9,6 +9,7 @@ import { currentRequestScope } from '../../server/dio_manager/request_scope'
 import { keyValueStore } from '../../utils/key_value_store'
 import { showMsg } from '../../utils/utils'
 import { CaseDetailPage } from './case_detail_page'
+import { prefetchCaseDetail } from './case_detail_prefetch'
 
 vi.mock('../../utils/utils', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../utils/utils')>()),
@@ -83,6 +84,31 @@ async function openTask(fields?: Record<string, unknown>) {
 
 const grabButton = () => screen.getByRole('button', { name: '抢任务' })
 const grabs = () => sent.filter((request) => request.path === '/task/battleForTask')
+
+describe('the detail asked for when its card is pressed', () => {
+  it.each([
+    ['the pressed task opens with that one request', 3001, 1],
+    ['another task asks for its own', 3002, 2],
+  ])('%s', async (_name, pressed, requests) => {
+    replies['/task/taskDetail'] = [{ data: task() }, { data: task() }]
+    prefetchCaseDetail(pressed)
+    render(<CaseDetailPage taskid={3001} />)
+    await screen.findByText('任务说明')
+    expect(sent.filter((request) => request.path === '/task/taskDetail')).toHaveLength(requests)
+    expect(sent.at(-1)).toEqual({ path: '/task/taskDetail', params: { task_id: 3001 } })
+  })
+
+  it('a press is used once: opening the task again asks again', async () => {
+    replies['/task/taskDetail'] = [{ data: task() }, { data: task() }]
+    prefetchCaseDetail(3001)
+    const first = render(<CaseDetailPage taskid={3001} />)
+    await screen.findByText('任务说明')
+    first.unmount()
+    render(<CaseDetailPage taskid={3001} />)
+    await screen.findByText('任务说明')
+    expect(sent.filter((request) => request.path === '/task/taskDetail')).toHaveLength(2)
+  })
+})
 
 describe('the task shown', () => {
   it('shows every section of the task and blurs the materials under a veil for other users', async () => {

@@ -15,9 +15,10 @@ import { UserInfoProvide } from '../../provide/user_info_provide'
 import { NavigatorUtils } from '../../routers/router_utils'
 import { AppServerCase } from '../../server/app_server_case'
 import { CaseDetailModel } from '../../server/data/case_detail_model'
-import { ResultCode } from '../../server/dio_manager/base_entity'
+import { type BaseEntity, type ErrorEntity, ResultCode } from '../../server/dio_manager/base_entity'
 import { UNKNOWN_ERROR } from '../../server/dio_manager/dio_manager'
 import { showMsg } from '../../utils/utils'
+import { takePrefetchedCaseDetail } from './case_detail_prefetch'
 import { grabGate } from './widgets/case_detail_gate'
 import { CaseDescriptionSection, CaseNodesSection, materialPictures } from './widgets/case_detail_sections'
 import { CustomLawyerInfoItemWidget } from './widgets/custom_lawyer_info_item_widget'
@@ -31,17 +32,18 @@ export function CaseDetailPage({ taskid }: { taskid: number }) {
   const currentUser = useProvide(UserInfoProvide).userInfo
 
   const request = useCallback<DetailRequest<ShownTask>>(
-    (shown, failed) =>
-      AppServerCase.getCaseDetail(
-        taskid,
-        (entity) => {
-          const task = CaseDetailModel.fromJson(entity.data)
-          if (task) return shown({ task, pictures: materialPictures(task.taskimg) })
-          console.warn('task detail without a task record:', taskid)
-          failed(UNKNOWN_ERROR)
-        },
-        (failure) => failed(failure.message || UNKNOWN_ERROR),
-      ),
+    (shown, failed) => {
+      const answered = (entity: BaseEntity) => {
+        const task = CaseDetailModel.fromJson(entity.data)
+        if (task) return shown({ task, pictures: materialPictures(task.taskimg) })
+        console.warn('task detail without a task record:', taskid)
+        failed(UNKNOWN_ERROR)
+      }
+      const refused = (failure: ErrorEntity) => failed(failure.message || UNKNOWN_ERROR)
+      const pressed = takePrefetchedCaseDetail(taskid)
+      if (!pressed) return AppServerCase.getCaseDetail(taskid, answered, refused)
+      void pressed.then((reply) => ('entity' in reply ? answered(reply.entity) : refused(reply.failure)))
+    },
     [taskid],
   )
   const { loaded, reload: getCaseDetail } = useDetailLoad(request)

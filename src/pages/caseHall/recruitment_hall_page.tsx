@@ -8,6 +8,7 @@ import { initializeVideoEngine } from '../../third/agora/video_engine'
 import { hiddenKeyBorder } from '../../utils/text_utils'
 import { showMsg } from '../../utils/utils'
 import { HallFrame } from '../hall_parts'
+import { prefetchCaseDetail } from './case_detail_prefetch'
 import { CaseHallFilterBar } from './widgets/case_hall_filter_bar'
 import {
   type HallRegion,
@@ -110,6 +111,7 @@ export function RecruitmentHallPage() {
             <TaskCard
               task={task}
               onTap={() => NavigatorUtils.goCaseDetail(undefined, task.taskid ?? 'null')}
+              onPress={task.taskid === undefined ? undefined : () => prefetchCaseDetail(task.taskid!)}
             />
           )}
         />

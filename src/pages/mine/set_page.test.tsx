@@ -11,6 +11,7 @@ import { AppApi } from '../../server/api'
 import { AppServer } from '../../server/app_server'
 import { BaseEntity } from '../../server/dio_manager/base_entity'
 import { AgoraRtmUtils } from '../../third/agora/agora_rtm_utils'
+import { BackgroundServices } from '../../third/background_services'
 import { MobhUtils } from '../../third/mob/mobh_utils'
 import { keyValueStore } from '../../utils/key_value_store'
 import { RecordingUrlLauncher, setUrlLauncher } from '../../utils/launch_in_browser'
@@ -31,7 +32,9 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks())
 
 describe('settings', () => {
-  it('logout pops settings, forgets the user, signs signalling out, clears the alias, shows tab 0 and login', () => {
+  it('logout pops settings, forgets the user, signs signalling out, clears the alias, shows tab 0 and login', async () => {
+    onTestFinished(BackgroundServices.subscribe())
+    await BackgroundServices.ready()
     const users = ProvideRegistry.of(UserInfoProvide)
     users.updateUserInfo({ userid: 7, phone: '13800000000' })
     keyValueStore.putBool('isfirstRunApp', true)

@@ -9,8 +9,7 @@ import { R } from '../../r.g'
 import { type PageHandle, pageRoute, rootNavigator, usePageHandle } from '../../routers/navigator'
 import { NavigatorUtils } from '../../routers/router_utils'
 import { AppApi } from '../../server/api'
-import { AgoraRtmUtils } from '../../third/agora/agora_rtm_utils'
-import { MobhUtils } from '../../third/mob/mobh_utils'
+import { SessionEvents } from '../../server/session_events'
 import { launchInBrowser } from '../../utils/launch_in_browser'
 import { AboutUsPage } from './about_page'
 import { ChangePayPwdPage } from './change_pay_pwd_page'
@@ -24,8 +23,7 @@ import { bareButton } from './widgets/bare_button'
 export function logout(settings: PageHandle): void {
   settings.close()
   ProvideRegistry.of(UserInfoProvide).removeUserInfo()
-  AgoraRtmUtils.logout()
-  new MobhUtils().deleteAlias()
+  SessionEvents.announceLogout()
   ProvideRegistry.of(TabbarSelectedIndexProvide).changeCurrentIndex(0)
   void NavigatorUtils.loginPage()
 }

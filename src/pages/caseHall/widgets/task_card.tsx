@@ -11,9 +11,18 @@ import { hallCardStyle } from '../../hall_parts'
 const AVATAR_SIZE = 50
 
 /** One task of the hall: avatar, title, task-type badges, the introduction and the bounty. */
-export function TaskCard({ task, onTap }: { task: CaseDetailModel; onTap: () => void }) {
+export function TaskCard({
+  task,
+  onTap,
+  onPress,
+}: {
+  task: CaseDetailModel
+  onTap: () => void
+  /** The finger or pointer went down on the card: what the tap opens may start loading. */
+  onPress?: () => void
+}) {
   return (
-    <button type="button" onClick={onTap} style={hallCardStyle}>
+    <button type="button" onClick={onTap} onPointerDown={onPress} style={hallCardStyle}>
       <span style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
         <img
           src={task.avatar || errorPlaceHoldImg()}
