@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
 import { RTM_ERROR, RTM_REASON_REMOTE_LOGIN, RTM_STATE_ABORTED } from './rtm_relay'

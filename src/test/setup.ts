@@ -6,6 +6,8 @@ if (typeof window !== 'undefined') {
   const { cleanup } = await import('@testing-library/react')
   const { registerAntdRenderer } = await import('../utils/antd_render')
   registerAntdRenderer()
+  const { reduceMotion } = await import('antd-mobile')
+  reduceMotion()
 
   // jsdom lacks pointer capture, which antd-mobile pickers use.
   for (const name of ['setPointerCapture', 'releasePointerCapture'] as const) {
