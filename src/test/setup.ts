@@ -6,6 +6,7 @@ if (typeof window !== 'undefined') {
   const { cleanup } = await import('@testing-library/react')
   const { registerAntdRenderer } = await import('../utils/antd_render')
   registerAntdRenderer()
+  // Springs settle at once (spinners stop looping), so no test waits on an animation's pace.
   const { reduceMotion } = await import('antd-mobile')
   reduceMotion()
 
