@@ -3,7 +3,9 @@ import { afterEach } from 'vitest'
 
 // Node-environment tests (wire tests, the stand-in backend) get no DOM and no antd-mobile.
 if (typeof window !== 'undefined') {
-  const { cleanup } = await import('@testing-library/react')
+  const { cleanup, configure } = await import('@testing-library/react')
+  // findBy and waitFor wait for a state, not a pace: give them a budget a loaded machine meets.
+  configure({ asyncUtilTimeout: 10_000 })
   const { registerAntdRenderer } = await import('../utils/antd_render')
   registerAntdRenderer()
   // Springs settle at once (spinners stop looping), so no test waits on an animation's pace.
