@@ -137,6 +137,8 @@ export default defineConfig({
     css: false,
     // Half the cores: the suite shares the machine with the browser, the build or other work.
     maxWorkers: Math.max(2, Math.floor(availableParallelism() / 2)),
+    // A budget a loaded machine meets: a test that walks a whole form takes seconds there.
+    testTimeout: 30_000,
     reporters: ['default', ['json', { outputFile: 'reports/vitest.json' }]],
   },
 })

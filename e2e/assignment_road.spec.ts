@@ -8,7 +8,7 @@ import {
   resetBackend,
   seedBackend,
 } from './support/backend'
-import { logIn, prepareDevice } from './support/device'
+import { closePhones, logIn, openPhone, prepareDevice } from './support/device'
 import { toast, top } from './support/screen'
 
 const publisher = demoUsers.lawyer
@@ -53,7 +53,7 @@ async function seedOpenTask() {
 }
 
 async function phoneOf(browser: Browser, user: typeof publisher): Promise<Page> {
-  const page = await (await browser.newContext()).newPage()
+  const page = await openPhone(browser)
   await prepareDevice(page)
   await page.goto('/')
   await logIn(page, user)
@@ -79,6 +79,8 @@ test.beforeEach(async () => {
   await resetBackend()
   await seedOpenTask()
 })
+
+test.afterEach(closePhones)
 
 test('grab, assignment with the bounty pledge and acceptance with the deposit, on two phones', async ({
   browser,

@@ -179,7 +179,7 @@ test('an answered call runs on both phones until the caller hangs up', async ({ 
   await a.screenshot({ path: '/tmp/h1-caller-connected.png' })
   await callerScreen(a).getByRole('button', { name: '挂断' }).click()
   await expect(callerScreen(a)).toHaveCount(0)
-  await expect(calleeScreen(b)).toHaveCount(0, { timeout: 10_000 })
+  await expect(calleeScreen(b)).toHaveCount(0)
 })
 
 test('after every connection to the stand-in is cut, both phones sign in again and a call still rings', async ({

@@ -12,15 +12,30 @@ async function swipe(page: Page, direction: 'left' | 'right') {
   const [from, to] = direction === 'left' ? [0.85, 0.15] : [0.15, 0.85]
   const touch = await page.context().newCDPSession(page)
   const at = (share: number) => [{ x: Math.round(box.x + box.width * share), y }]
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) })
+  // A finger's pace, 20 ms a step, stamped on the events themselves so a busy machine cannot turn it
+  // into a fling; the stamps lie in the past, as those of events already made.
+  const start = Date.now() / 1000 - 1
+  const stamp = (step: number) => start + step * 0.02
+  await touch.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: at(from),
+    timestamp: stamp(0),
+  })
   for (let step = 1; step <= 12; step++) {
     const share = from + ((to - from) * step) / 12
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(share) })
-    // A finger's pace: a flick without pauses reads as a fling that may carry past one page.
-    await page.waitForTimeout(20)
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(share),
+      timestamp: stamp(step),
+    })
   }
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: stamp(13) })
   await touch.detach()
+}
+
+/** The pager has come to rest on guide page `index`: the page fills the screen. */
+async function settledOn(page: Page, index: number) {
+  await expect(page.getByTestId(`guide-page-${index}`)).toBeInViewport({ ratio: 1 })
 }
 
 const prompt = (page: Page) => page.getByRole('dialog').filter({ hasText: PROMPT_TITLE })
@@ -56,13 +71,16 @@ test.describe('first run', () => {
 
     // No wrap-round before the first page.
     await swipe(page, 'right')
+    await settledOn(page, 0)
     await expect(page.getByTestId('guide-indicator')).toBeVisible()
     await expect(page.getByText('数字身份，永久记录')).toBeInViewport()
 
     await swipe(page, 'left')
+    await settledOn(page, 1)
     await expect(page.getByText('协同合作，接发任务')).toBeInViewport()
     await expect(page.getByRole('button', { name: '立即体验' })).toHaveCount(0)
     await swipe(page, 'left')
+    await settledOn(page, 2)
     await expect(page.getByText('在线招聘，在线应聘')).toBeInViewport()
     await expect(page.getByTestId('guide-indicator')).toHaveCount(0)
 
@@ -80,7 +98,8 @@ test.describe('first run', () => {
     await page.goto('/')
     await expect(tabFrame(page)).toBeVisible()
     await expect(page.getByText('数字身份，永久记录')).toHaveCount(0)
-    await page.waitForTimeout(300)
+    // Only the guide asks; the tab frame has its halls in by the time it would have.
+    await expect(page.getByRole('list', { name: '职位列表' }).getByRole('listitem').first()).toBeVisible()
     await expect(prompt(page)).toHaveCount(0)
   })
 

@@ -38,13 +38,11 @@ test('a double tap on "确认修改" during a slow reply sends one change and sh
   const confirm = form.getByRole('button', { name: '确认修改' })
   await confirm.dblclick()
   await expect(confirm).toHaveAttribute('aria-busy', 'true')
-  await expect(toast(page, '修改成功')).toBeVisible({ timeout: 4_000 })
+  await expect(toast(page, '修改成功')).toBeVisible()
   await expect(top(page).getByRole('heading', { name: '设置' })).toBeVisible()
-  // The second tap sent nothing, so the old password was never refused.
-  await expect(toast(page, '旧密码错误')).toHaveCount(0)
-  await page.waitForTimeout(500)
-  await expect(toast(page, '旧密码错误')).toHaveCount(0)
+  // A second call would have left with the second tap, before the stalled first reply came back.
   expect(await backendRequests('/user/changePwd')).toHaveLength(1)
+  await expect(toast(page, '旧密码错误')).toHaveCount(0)
 })
 
 test('"登录" then "去注册" before the reply closes login and leaves registration open', async ({ page }) => {
@@ -57,7 +55,7 @@ test('"登录" then "去注册" before the reply closes login and leaves registr
   await page.getByRole('button', { name: '去注册' }).click()
   await expect(top(page).getByRole('heading', { name: '新用户注册' })).toBeVisible()
 
-  await expect(toast(page, '登录成功')).toBeVisible({ timeout: 4_000 })
+  await expect(toast(page, '登录成功')).toBeVisible()
   await expect(loginScreen(page)).toHaveCount(0)
   await expect(top(page).getByRole('heading', { name: '新用户注册' })).toBeVisible()
   expect(await backendRequests('/user/login')).toHaveLength(1)

@@ -95,10 +95,10 @@ test('a tap beside the notice leaves it open; Back closes it', async ({ page }) 
     [card.x / 2, card.y + card.height / 2],
   ]) {
     await page.mouse.click(x, y)
-    await page.waitForTimeout(200)
     await expect(notice).toBeVisible()
   }
 
+  // A tap that had closed the notice would have taken its history entry: Back would then leave the app.
   await page.goBack()
   await expect(notice).toHaveCount(0)
   await expect(publishTask).toBeVisible()

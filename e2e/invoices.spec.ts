@@ -1,6 +1,6 @@
 import { type Browser, expect, type Page, test } from '@playwright/test'
 import { backendRequests, demoUsers, paramsOf, resetBackend, seedBackend } from './support/backend'
-import { logIn, prepareDevice } from './support/device'
+import { closePhones, logIn, openPhone, prepareDevice } from './support/device'
 import { toast, top } from './support/screen'
 
 const requester = demoUsers.lawyer
@@ -65,7 +65,7 @@ async function seedCompletedTask() {
 }
 
 async function phoneOf(browser: Browser, user: typeof requester): Promise<Page> {
-  const page = await (await browser.newContext()).newPage()
+  const page = await openPhone(browser)
   await prepareDevice(page)
   await page.goto('/')
   await logIn(page, user)
@@ -83,6 +83,8 @@ test.beforeEach(async () => {
   await resetBackend()
   await seedCompletedTask()
 })
+
+test.afterEach(closePhones)
 
 test('an invoice from application to receipt, between its requester and its issuer', async ({ browser }) => {
   const publisher = await phoneOf(browser, requester)

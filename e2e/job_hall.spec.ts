@@ -143,6 +143,8 @@ test('a verified applicant applies, and applying again is answered with code 2',
 
   // A new visit starts with "投递简历"; the stand-in refuses a second application with code 2.
   await page.getByRole('button', { name: '返回' }).click()
+  // The closed detail has slid out and left the page before the next one opens.
+  await expect(page.getByText('职位说明')).toHaveCount(0)
   await openJob(page, '测试职位2')
   await page.getByRole('button', { name: '投递简历' }).click()
   await expect(toast(page, '您已投递过该职位')).toBeVisible()

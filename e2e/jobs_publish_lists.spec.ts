@@ -7,7 +7,7 @@ import {
   paramsOf,
   resetBackend,
 } from './support/backend'
-import { logIn, prepareDevice } from './support/device'
+import { closePhones, logIn, openPhone, prepareDevice } from './support/device'
 import { toast, top } from './support/screen'
 
 const recruiter = demoUsers.lawyer
@@ -93,6 +93,8 @@ test.beforeEach(async () => {
   await resetBackend()
 })
 
+test.afterEach(closePhones)
+
 test('a verified recruiter publishes a job: the checks in order, "面议" as 0 and 0, the twelve keys', async ({
   page,
 }) => {
@@ -124,7 +126,7 @@ test('after an application the applicant sees "已投简历" and the timeline, t
   const jobId = await newestJobId()
   await apply(jobId, applicant.userid)
 
-  const applicantPage = await (await browser.newContext()).newPage()
+  const applicantPage = await openPhone(browser)
   await prepareDevice(applicantPage, { user: { userid: applicant.userid, phone: applicant.phone } })
   await applicantPage.goto('/')
   await applicantPage.getByRole('tab', { name: '我的' }).click()

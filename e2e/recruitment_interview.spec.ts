@@ -137,7 +137,7 @@ test.describe('the video interview', () => {
 
     await page.getByRole('button', { name: '挂断' }).click()
     await expect(page.getByText(/^00:\d\d$/)).toHaveCount(0)
-    await expect(phone.getByText(/^00:\d\d$/)).toHaveCount(0, { timeout: 10_000 })
+    await expect(phone.getByText(/^00:\d\d$/)).toHaveCount(0)
     // The reports reloaded the recruitment, where the candidate now counts as interviewed.
     await expect(candidateRow(page, CANDIDATE_NAME)).toContainText('已面试')
     await context.close()

@@ -1,7 +1,7 @@
 import path from 'node:path'
 import { type Browser, expect, type Locator, type Page, test } from '@playwright/test'
 import { backendRequests, demoUsers, paramsOf, resetBackend, seedBackend } from './support/backend'
-import { prepareDevice } from './support/device'
+import { closePhones, openPhone, prepareDevice } from './support/device'
 import { toast, top } from './support/screen'
 
 const executor = demoUsers.studio
@@ -50,7 +50,7 @@ async function seedAcceptedTask() {
 
 /** A phone of its own, with the user stored by an earlier login, on the personal centre. */
 async function phoneOf(browser: Browser, user: typeof executor): Promise<Page> {
-  const page = await (await browser.newContext()).newPage()
+  const page = await openPhone(browser)
   await prepareDevice(page, { user: { userid: user.userid, phone: user.phone } })
   await page.goto('/')
   await page.getByRole('tab', { name: '我的' }).click()
@@ -105,6 +105,8 @@ test.beforeEach(async () => {
   await resetBackend()
   await seedAcceptedTask()
 })
+
+test.afterEach(closePhones)
 
 test('a result is handed in, rejected with a reason, handed in again and passed with its evaluation', async ({
   browser,

@@ -159,8 +159,11 @@ test('“我的” with a stored user selects the personal tab and refreshes the
   await expect(loginDialog(page)).toHaveCount(0)
   await expect.poll(async () => (await backendRequests('/user/userInfo')).length).toBe(1)
   expect(paramsOf((await backendRequests('/user/userInfo'))[0])).toEqual({ user_id: String(userid) })
-  await page.waitForTimeout(300)
-  expect(await backendRequests('/user/userInfo')).toHaveLength(1)
+  // The next selection's refresh comes after anything the first one sent: two in all means one each.
+  await tab(page, '招聘大厅').click()
+  await tab(page, '我的').click()
+  await expect.poll(async () => (await backendRequests('/user/userInfo')).length).toBe(2)
+  expect((await backendRequests()).filter((request) => request.path === '/user/userInfo')).toHaveLength(2)
   await expectCleanAddress(page)
 })
 

@@ -1,13 +1,12 @@
 import { type Browser, expect, type Page, test } from '@playwright/test'
 import { backendRequests, type DemoUser, demoUsers, paramsOf, resetBackend } from './support/backend'
-import { logIn, prepareDevice } from './support/device'
+import { closePhones, logIn, openPhone, prepareDevice } from './support/device'
 
 const TITLE = '租赁合同纠纷咨询'
 
 /** A phone of its own for one user, logged in, on the task hall. */
 async function phoneOf(browser: Browser, user: DemoUser): Promise<Page> {
-  const context = await browser.newContext()
-  const page = await context.newPage()
+  const page = await openPhone(browser)
   await prepareDevice(page)
   await page.goto('/')
   await logIn(page, user)
@@ -42,6 +41,8 @@ async function publishOneNodeTask(page: Page) {
 test.beforeEach(async () => {
   await resetBackend()
 })
+
+test.afterEach(closePhones)
 
 test('a task one user publishes is found, ordered and grabbed by another on their own phone', async ({
   browser,

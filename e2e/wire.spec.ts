@@ -47,7 +47,7 @@ test.describe('a failing backend reaches the user as the system’s own message'
       await openLogin(page)
       await injectFault({ path: '/user/login', times: 1, ...fault })
       await page.getByRole('button', { name: '登录', exact: true }).click()
-      await expect(toast(page, message)).toBeVisible({ timeout: 8000 })
+      await expect(toast(page, message)).toBeVisible()
       // Nothing typed is lost and the user can try again.
       await expect(page.getByLabel('手机号')).toHaveValue(demoUsers.lawyer.phone)
     })

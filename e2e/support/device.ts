@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test'
+import { type Browser, type BrowserContext, expect, type Page } from '@playwright/test'
 import type { DemoUser } from './backend'
 
 /** The key-value store's entries as the app keeps them in localStorage. */
@@ -39,4 +39,21 @@ export async function logIn(page: Page, user: DemoUser, password = user.password
   await page.getByLabel('密码').fill(password)
   await page.getByRole('button', { name: '登录', exact: true }).click()
   await expect(loginScreen).toHaveCount(0)
+}
+
+const openPhones: BrowserContext[] = []
+
+/**
+ * A phone of its own: a page in a new browser context. Such a context outlives its test unless it is
+ * closed, and its page would go on talking to the stand-in in the next ones: a spec that opens
+ * phones closes them after each test with `closePhones`.
+ */
+export async function openPhone(browser: Browser): Promise<Page> {
+  const context = await browser.newContext()
+  openPhones.push(context)
+  return context.newPage()
+}
+
+export async function closePhones(): Promise<void> {
+  await Promise.all(openPhones.splice(0).map((context) => context.close()))
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { StrictMode } from 'react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { closeAllOverlays } from '../common/show_overlay'
 import { pageRoute, rootNavigator } from '../routers/navigator'
 import { AppApi } from '../server/api'
@@ -39,12 +39,19 @@ describe('GuidePage', () => {
   })
 
   it('asks for the agreement once, however often it is set up and rebuilt', async () => {
+    // The prompt's own short delay runs on the fake clock, so every delay has passed when counted.
+    vi.useFakeTimers()
+    onTestFinished(() => {
+      vi.useRealTimers()
+    })
     const guide = renderGuide()
     guide.rerender()
     guide.rerender()
-    await promptShown()
+    act(() => vi.runOnlyPendingTimers())
     guide.rerender()
-    await new Promise((resolve) => setTimeout(resolve, 20))
+    act(() => vi.runOnlyPendingTimers())
+    vi.useRealTimers()
+    await promptShown()
     expect(screen.getAllByText(PROMPT_TITLE)).toHaveLength(1)
   })
 
@@ -55,9 +62,14 @@ describe('GuidePage', () => {
     guide.unmount()
   })
 
-  it('does not open the prompt for a guide torn down before it was due', async () => {
+  it('does not open the prompt for a guide torn down before it was due', () => {
+    vi.useFakeTimers()
+    onTestFinished(() => {
+      vi.useRealTimers()
+    })
     renderGuide().unmount()
-    await new Promise((resolve) => setTimeout(resolve, 20))
+    act(() => vi.runOnlyPendingTimers())
+    vi.useRealTimers()
     expect(screen.queryByText(PROMPT_TITLE)).toBeNull()
   })
 

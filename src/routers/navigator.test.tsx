@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react'
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { lazy, type ReactElement, useState } from 'react'
 import { FadeRoute } from '../utils/router_animation'
 import {
@@ -157,8 +157,7 @@ describe('stack', () => {
     act(() => {
       rootNavigator.push(route('/a', 'fade'))
     })
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)))
-    expect(screen.getByText('count 0')).not.toBeVisible()
+    await waitFor(() => expect(screen.getByText('count 0')).not.toBeVisible())
     expect(screen.getByRole('heading')).toBeVisible()
   })
 })
@@ -280,13 +279,20 @@ describe('a screen whose code is still loading', () => {
     expect(page().className).toContain('nav-page--enter-dialog')
   })
 
-  it('comes in blank after the longest wait', async () => {
+  it('comes in blank after the longest wait', () => {
     const Never = lazy(() => new Promise<{ default: () => null }>(() => {}))
+    vi.useFakeTimers()
+    onTestFinished(() => {
+      vi.useRealTimers()
+    })
     act(() => {
       rootNavigator.push(pageRoute('/never', () => <Never />))
     })
-    await act(() => new Promise((resolve) => setTimeout(resolve, ENTRANCE_HOLD_MAX_MS + 20)))
     const page = document.querySelectorAll<HTMLElement>('.nav-page')[1]
+    act(() => vi.advanceTimersByTime(ENTRANCE_HOLD_MAX_MS - 1))
+    expect(page.style.animationPlayState).toBe('paused')
+    act(() => vi.advanceTimersByTime(1))
+    vi.useRealTimers()
     expect(page.style.animationPlayState).toBe('')
     expect(page.className).toContain('nav-page--enter-slide')
     expect(rootNavigator.routeNames).toEqual(['/', '/never'])

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react'
+import { act, render, screen, waitFor } from '@testing-library/react'
 import type { ReactElement } from 'react'
 import type { QueryParameters, RouteHandler } from './app_router'
 import { NavigatorHost, rootNavigator } from './navigator'
@@ -153,8 +153,7 @@ describe('opening routes', () => {
     })
     expect(await screen.findByText('正在紧张修复中，请返回重试')).toBeInTheDocument()
     act(() => history.back())
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)))
-    expect(rootNavigator.routeNames).toEqual(['/'])
+    await waitFor(() => expect(rootNavigator.routeNames).toEqual(['/']))
   })
 
   it('an unregistered path prints "找不到对应路由页面" and opens an empty route', () => {

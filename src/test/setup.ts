@@ -3,10 +3,15 @@ import { afterEach } from 'vitest'
 
 // Node-environment tests (wire tests, the stand-in backend) get no DOM and no antd-mobile.
 if (typeof window !== 'undefined') {
-  const { cleanup } = await import('@testing-library/react')
+  const { cleanup, configure } = await import('@testing-library/react')
+  // findBy and waitFor wait for a state, not a pace: give them a budget a loaded machine meets.
+  configure({ asyncUtilTimeout: 10_000 })
   const { registerAntdRenderer } = await import('../utils/antd_render')
   const { OpenOnce } = await import('../common/open_once')
   registerAntdRenderer()
+  // Springs settle at once (spinners stop looping), so no test waits on an animation's pace.
+  const { reduceMotion } = await import('antd-mobile')
+  reduceMotion()
 
   // jsdom lacks pointer capture, which antd-mobile pickers use.
   for (const name of ['setPointerCapture', 'releasePointerCapture'] as const) {

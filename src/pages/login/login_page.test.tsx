@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react'
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { Toast } from 'antd-mobile'
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest'
 import { rootNavigator } from '../../routers/navigator'
@@ -17,7 +17,9 @@ function fill({ phone, pwd }: { phone?: string; pwd?: string }) {
 }
 
 async function tapLoginAndSee(toast: string) {
+  // The previous toast leaves first, so the one found is this tap's, not the one on its way out.
   Toast.clear()
+  await waitFor(() => expect(document.querySelector('.app-toast')).toBeNull())
   fireEvent.click(screen.getByRole('button', { name: '登录' }))
   expect(await screen.findByText(toast)).toBeInTheDocument()
 }

@@ -85,11 +85,12 @@ describe('applying for an invoice', () => {
 
     await userEvent.click(screen.getByRole('button', { name: '开票内容' }))
     const item = await screen.findByText('商务服务')
+    // Both wheels first settle on their first entries; a tap before that is overwritten by it.
+    await waitFor(() =>
+      expect(document.querySelectorAll('.adm-picker-view-column-item-active')).toHaveLength(2),
+    )
     fireEvent.click(item)
-    // The wheel settles after its scroll animation, which a busy machine slows down.
-    await waitFor(() => expect(item.parentElement).toHaveAttribute('data-selected', 'true'), {
-      timeout: 5000,
-    })
+    await waitFor(() => expect(item.parentElement).toHaveAttribute('data-selected', 'true'))
     // The wheel hands its choice to the picker on the next turn of the event loop.
     await new Promise((settled) => setTimeout(settled, 10))
     fireEvent.click(screen.getByText('确定'))
@@ -133,7 +134,7 @@ describe('applying for an invoice', () => {
       content: '企业管理, 商务服务',
       head: '衡正律师事务所',
     })
-  }, 15_000)
+  })
 
   it('a reply without a time leaves the result an empty time; a refusal keeps the form as typed', async () => {
     const success = vi.spyOn(NavigatorUtils, 'applyInvoiceSuccessPage').mockResolvedValue(undefined)

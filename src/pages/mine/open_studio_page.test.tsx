@@ -127,9 +127,10 @@ describe('OpenStudioPage', () => {
     expect(launcher.opened).toEqual([AppApi.serverPhone])
   })
 
-  it('asks nothing of a user with an office', async () => {
+  it('asks nothing of a user with an office', () => {
+    vi.useFakeTimers({ shouldAdvanceTime: false })
     open({ userid: 1004, hasOffice: true })
-    await new Promise((done) => setTimeout(done, STUDIO_QUESTION_DELAY_MS + 50))
+    act(() => vi.advanceTimersByTime(STUDIO_QUESTION_DELAY_MS))
     expect(question()).toBeNull()
   })
 

@@ -37,6 +37,8 @@ describe('the call-permission question at the hall’s start', () => {
     expect(shown).toHaveTextContent(CALL_PERMISSION_TEXT)
     expect(screen.getByRole('button', { name: '同意' })).toBeInTheDocument()
 
+    // The dialog's mask comes in a render after the dialog itself.
+    await waitFor(() => expect(document.querySelector('.adm-mask')).toBeVisible())
     fireEvent.click(document.querySelector('.adm-mask') as Element)
     await settled()
     expect(screen.getByRole('dialog')).toBeInTheDocument()
