@@ -1,4 +1,4 @@
-import { type Browser, type BrowserContext, expect, type Page, test } from '@playwright/test'
+import { type Browser, expect, type Page, test } from '@playwright/test'
 import WebSocket from 'ws'
 import {
   backendBase,
@@ -9,7 +9,7 @@ import {
   resetBackend,
   seedBackend,
 } from './support/backend'
-import { prepareDevice } from './support/device'
+import { closePhones, openPhone, prepareDevice } from './support/device'
 import { sheet, toast, top } from './support/screen'
 
 const caller = demoUsers.lawyer
@@ -68,13 +68,12 @@ function relayOnline(userId: number): Promise<boolean> {
 async function phone(
   browser: Browser,
   user: typeof caller,
-): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ permissions: ['camera', 'microphone'] })
-  const page = await context.newPage()
+): Promise<{ page: Page }> {
+  const page = await openPhone(browser, { permissions: ['camera', 'microphone'] })
   await prepareDevice(page, { user: { userid: user.userid, phone: user.phone } })
   await page.goto('/')
   await expect.poll(() => relayOnline(user.userid)).toBe(true)
-  return { context, page }
+  return { page }
 }
 
 /** The publisher opens the grabber's person sheet on the waiting task and taps "视频沟通". */
@@ -87,22 +86,18 @@ async function callFromTask(page: Page) {
   await sheet(page).getByText('视频沟通', { exact: true }).click()
 }
 
-let contexts: BrowserContext[] = []
-
 test.beforeEach(async () => {
   await resetBackend()
   await seedGrabbedTask()
 })
 
 test.afterEach(async () => {
-  for (const context of contexts) await context.close()
-  contexts = []
+  await closePhones()
 })
 
 async function twoPhones(browser: Browser) {
   const b = await phone(browser, callee)
   const a = await phone(browser, caller)
-  contexts.push(b.context, a.context)
   return { a: a.page, b: b.page }
 }
 
@@ -141,7 +136,6 @@ test('the callee refuses: the caller’s screen closes with the reason', async (
 
 test('an offline callee is only noticed: no invitation, no screen, no report', async ({ browser }) => {
   const a = await phone(browser, caller)
-  contexts.push(a.context)
   await callFromTask(a.page)
   await expect(toast(a.page, '对方不在线,已通知对方')).toBeVisible()
   await expect(callerScreen(a.page)).toHaveCount(0)
@@ -156,8 +150,7 @@ test('a login of the callee elsewhere logs the first phone out and closes its ca
   await callFromTask(a)
   await expect(calleeScreen(b)).toBeVisible()
 
-  const elsewhere = await phone(browser, callee)
-  contexts.push(elsewhere.context)
+  await phone(browser, callee)
   await expect(toast(b, '此帐号已在别处登录')).toBeVisible()
   await expect(b.getByText('欢迎使用Veltrim')).toBeVisible()
   await expect(calleeScreen(b)).toHaveCount(0)
@@ -200,7 +193,6 @@ test('after every connection to the stand-in is cut, both phones sign in again a
 test('a phone logged out by a login elsewhere gets no more of the account’s notices', async ({ browser }) => {
   const first = await phone(browser, callee)
   const elsewhere = await phone(browser, callee)
-  contexts.push(first.context, elsewhere.context)
   await expect(toast(first.page, '此帐号已在别处登录')).toBeVisible()
 
   const reply = await fetch(
@@ -217,8 +209,7 @@ test.describe('a callee that goes away while it rings closes the caller’s scre
     [
       'logged out by a login elsewhere',
       async (browser: Browser) => {
-        const elsewhere = await phone(browser, callee)
-        contexts.push(elsewhere.context)
+        await phone(browser, callee)
       },
     ],
     ['its app closed', async (_browser: Browser, b: Page) => b.close()],

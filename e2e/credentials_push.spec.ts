@@ -1,4 +1,4 @@
-import { type Browser, type BrowserContext, expect, type Page, test } from '@playwright/test'
+import { type Browser, expect, type Page, test } from '@playwright/test'
 import {
   backendBase,
   backendRequests,
@@ -8,18 +8,14 @@ import {
   paramsOf,
   resetBackend,
 } from './support/backend'
-import { prepareDevice } from './support/device'
+import { closePhones, openPhone, prepareDevice } from './support/device'
 import { top } from './support/screen'
 
 const bell = (page: Page) => page.getByRole('button', { name: '系统消息' }).first()
 const unreadPoint = (page: Page) => page.getByTestId('unread-message-point')
 
-const openContexts: BrowserContext[] = []
-
 async function openApp(browser: Browser, user?: DemoUser): Promise<Page> {
-  const context = await browser.newContext()
-  openContexts.push(context)
-  const page = await context.newPage()
+  const page = await openPhone(browser)
   await prepareDevice(page, user ? { user: { userid: user.userid, phone: user.phone } } : {})
   await page.goto('/')
   return page
@@ -51,9 +47,7 @@ test.beforeEach(async () => {
   await resetBackend()
 })
 
-test.afterEach(async () => {
-  await Promise.all(openContexts.splice(0).map((context) => context.close()))
-})
+test.afterEach(closePhones)
 
 test("a push from A lights B's bell and refreshes B once per notice; the bell opens the messages", async ({
   browser,

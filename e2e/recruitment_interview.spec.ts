@@ -8,7 +8,7 @@ import {
   paramsOf,
   resetBackend,
 } from './support/backend'
-import { logIn, prepareDevice } from './support/device'
+import { closePhones, logIn, openPhone, prepareDevice } from './support/device'
 import { toast, top } from './support/screen'
 
 const recruiter = demoUsers.lawyer
@@ -96,14 +96,15 @@ test('a refused offer closes the sheet with the backend’s message and changes 
   await expect(candidateRow(page, OTHER_NAME)).not.toContainText('已发offer')
 })
 
+test.afterEach(closePhones)
+
 /** A second phone: the candidate logged in with the app open. */
 async function candidatePhone(browser: Browser) {
-  const context = await browser.newContext({ permissions: ['camera', 'microphone'] })
-  const phone = await context.newPage()
+  const phone = await openPhone(browser, { permissions: ['camera', 'microphone'] })
   await prepareDevice(phone)
   await phone.goto('/')
   await logIn(phone, candidate)
-  return { context, phone }
+  return { phone }
 }
 
 test.describe('the video interview', () => {
@@ -113,7 +114,7 @@ test.describe('the video interview', () => {
     page,
     browser,
   }) => {
-    const { context, phone } = await candidatePhone(browser)
+    const { phone } = await candidatePhone(browser)
     await openInterviewTab(page)
     await openJob(page, '2024-05-16')
     await clearRequests()
@@ -140,14 +141,13 @@ test.describe('the video interview', () => {
     await expect(phone.getByText(/^00:\d\d$/)).toHaveCount(0)
     // The reports reloaded the recruitment, where the candidate now counts as interviewed.
     await expect(candidateRow(page, CANDIDATE_NAME)).toContainText('已面试')
-    await context.close()
   })
 
   test('a double tap on 视频面试 starts one call: one notice, one report, one screen on each side', async ({
     page,
     browser,
   }) => {
-    const { context, phone } = await candidatePhone(browser)
+    const { phone } = await candidatePhone(browser)
     await openInterviewTab(page)
     await openJob(page, '2024-05-16')
     await clearRequests()
@@ -165,7 +165,6 @@ test.describe('the video interview', () => {
     await expect(page.locator('.call-page')).toHaveCount(0)
     expect(await backendRequests('/msg/push')).toHaveLength(1)
     expect(await backendRequests('/job/interview')).toHaveLength(1)
-    await context.close()
   })
 
   test('a candidate who is not online is only notified', async ({ page }) => {

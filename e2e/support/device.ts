@@ -1,4 +1,10 @@
-import { type Browser, type BrowserContext, expect, type Page } from '@playwright/test'
+import {
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  expect,
+  type Page,
+} from '@playwright/test'
 import type { DemoUser } from './backend'
 
 /** The key-value store's entries as the app keeps them in localStorage. */
@@ -48,8 +54,8 @@ const openPhones: BrowserContext[] = []
  * closed, and its page would go on talking to the stand-in in the next ones: a spec that opens
  * phones closes them after each test with `closePhones`.
  */
-export async function openPhone(browser: Browser): Promise<Page> {
-  const context = await browser.newContext()
+export async function openPhone(browser: Browser, options?: BrowserContextOptions): Promise<Page> {
+  const context = await browser.newContext(options)
   openPhones.push(context)
   return context.newPage()
 }
