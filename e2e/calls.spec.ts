@@ -65,10 +65,7 @@ function relayOnline(userId: number): Promise<boolean> {
   })
 }
 
-async function phone(
-  browser: Browser,
-  user: typeof caller,
-): Promise<{ page: Page }> {
+async function phone(browser: Browser, user: typeof caller): Promise<{ page: Page }> {
   const page = await openPhone(browser, { permissions: ['camera', 'microphone'] })
   await prepareDevice(page, { user: { userid: user.userid, phone: user.phone } })
   await page.goto('/')
