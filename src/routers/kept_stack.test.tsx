@@ -36,7 +36,11 @@ function load(router = appRouter()) {
     act(() => {
       router.navigateTo(navigator, target, { transition: 'slide' })
     })
-  return { navigator, router, open, reload: () => (view.unmount(), load()) }
+  const reload = () => {
+    view.unmount()
+    return load()
+  }
+  return { navigator, router, open, reload }
 }
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)))
