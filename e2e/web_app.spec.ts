@@ -1,9 +1,12 @@
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { expect, test } from '@playwright/test'
-import { resetBackend } from './support/backend'
+import AxeBuilder from '@axe-core/playwright'
+import { expect, type Page, test } from '@playwright/test'
+import { AppColors } from '../src/config/lawyer_style'
+import { demoUsers, resetBackend } from './support/backend'
 import { prepareDevice } from './support/device'
+import { top } from './support/screen'
 
 const HEADER_BLUE = '#143aa7'
 
@@ -75,3 +78,66 @@ test('the manifest is served, valid and installable, with icons of the sizes it 
   await context.close()
   rmSync(profile, { recursive: true, force: true })
 })
+
+/** Every colour the screens' designs name: texts and fills drawn in them are the design's to judge. */
+const DESIGN_COLOURS = new Set(
+  [
+    ...Object.values(AppColors),
+    ...['#4D4D4D', '#2DCB73', '#7200FF', '#4CAF50', '#FFA903', '#D3D3D3', '#B5B5B5', '#FFAB40', '#D2D2D2'],
+    ...['#3A3A3A'],
+  ].map((colour) => colour.toLowerCase()),
+)
+
+/** Where the screen is reached, by the tab bar or as the screen kept for a reload. */
+const SCREENS: readonly { title: string; tab?: string; kept?: string }[] = [
+  { title: '招聘大厅' },
+  { title: '任务大厅', tab: '任务大厅' },
+  { title: '我的', tab: '我的' },
+  { title: '登录', kept: '/login' },
+  { title: '任务详情', kept: '/home/caseDetail?taskid=3001' },
+  { title: '职位详情', kept: '/mission/missionDetailPage?id=4001' },
+  { title: '我的钱包', kept: '/mine/myWalletPage' },
+  { title: '充值', kept: '/mine/rechargeWithdrawPage?recharge=1' },
+  { title: '区块链证书', kept: '/mine/blockchainCertificatePage' },
+  { title: '工作信息', kept: '/improveInformation/realname/qualification/work' },
+  { title: '修改支付密码', kept: '/set/changePayPwdPage' },
+]
+
+async function openScreen(page: Page, { tab, kept }: { tab?: string; kept?: string }) {
+  const lawyer = demoUsers.lawyer
+  await prepareDevice(page, { user: { userid: lawyer.userid, phone: lawyer.phone } })
+  if (kept) {
+    await page.addInitScript((name) => {
+      const stack = { pages: [{ name, transition: 'slide' }], history: [] }
+      sessionStorage.setItem('veltrim.navigator.stack', JSON.stringify(stack))
+    }, kept)
+  }
+  await page.goto('/')
+  if (tab) await page.getByRole('tab', { name: tab }).click()
+  await expect(page.locator('.nav-page')).toHaveCount(kept ? 2 : 1)
+  await expect(top(page).locator('.adm-skeleton, .nav-blank-page')).toHaveCount(0)
+  await page.waitForLoadState('networkidle')
+}
+
+for (const screen of SCREENS) {
+  test(`axe-core finds nothing on "${screen.title}" but the contrast of the designs’ own colours`, async ({
+    page,
+  }) => {
+    await openScreen(page, screen)
+    const { violations } = await new AxeBuilder({ page })
+      .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+      .analyze()
+    const found: string[] = []
+    for (const violation of violations) {
+      for (const node of violation.nodes) {
+        const colours = /foreground color: (#\w+), background color: (#\w+)/.exec(node.failureSummary ?? '')
+        const designs =
+          violation.id === 'color-contrast' &&
+          colours !== null &&
+          (DESIGN_COLOURS.has(colours[1]) || DESIGN_COLOURS.has(colours[2]))
+        if (!designs) found.push(`${violation.id} ${node.target.join(' ')}`)
+      }
+    }
+    expect(found).toEqual([])
+  })
+}
