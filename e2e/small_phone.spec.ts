@@ -64,19 +64,21 @@ for (const viewport of [
       await page.screenshot({ path: `test-results/certificate-${viewport.width}.png`, fullPage: true })
     })
 
-    test('the pay-password change: whole placeholders and a confirm button 44 high', async ({ page }) => {
-      await openMine(page)
-      await mine(page).getByRole('button', { name: '设置' }).click()
-      await expectThumbFriendly(top(page))
-      await top(page).getByText('修改支付密码', { exact: true }).click()
-      const screen = top(page)
-      await expect(screen.getByRole('heading', { name: '修改支付密码' })).toBeVisible()
-      await expectThumbFriendly(screen)
-      const confirm = screen.getByRole('button', { name: '确认修改' })
-      await confirm.scrollIntoViewIfNeeded()
-      expect((await confirm.boundingBox())?.height).toBeGreaterThanOrEqual(44)
-      await expectThumbFriendly(screen)
-    })
+    for (const change of ['修改密码', '修改支付密码']) {
+      test(`"${change}": whole placeholders and a confirm button 44 high`, async ({ page }) => {
+        await openMine(page)
+        await mine(page).getByRole('button', { name: '设置' }).click()
+        await expectThumbFriendly(top(page))
+        await top(page).getByText(change, { exact: true }).click()
+        const screen = top(page)
+        await expect(screen.getByRole('heading', { name: change })).toBeVisible()
+        await expectThumbFriendly(screen)
+        const confirm = screen.getByRole('button', { name: '确认修改' })
+        await confirm.scrollIntoViewIfNeeded()
+        expect((await confirm.boundingBox())?.height).toBeGreaterThanOrEqual(44)
+        await expectThumbFriendly(screen)
+      })
+    }
   })
 }
 
