@@ -133,7 +133,9 @@ describe('the task hall’s list request', () => {
     await userEvent.click(sortButton())
     expect(screen.getByRole('img', { name: '升序' })).toBeInTheDocument()
     await userEvent.click(screen.getByRole('button', { name: /^选择地区 / }))
-    await waitFor(() => expect(screen.getByRole('button', { name: /^选择地区 / })).toHaveTextContent('深圳市'))
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: /^选择地区 / })).toHaveTextContent('深圳市'),
+    )
     expect(pickRegion).toHaveBeenLastCalledWith({ levels: 2, initialAreaCode: undefined })
   })
 
