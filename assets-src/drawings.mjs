@@ -2,6 +2,7 @@
 // the PNG or JPEG file its path names. Sizes are drawing units, about twice the size a screen shows;
 // the files carry OUTPUT_SCALE pixels per unit.
 import {
+  appIcon,
   avatar,
   BLUE,
   BLUE_PALE,
@@ -188,3 +189,11 @@ const d = {
 
 /** Every drawing: its path under public/assets/images/ and its SVG text. */
 export const drawings = Object.entries(d).map(([path, markup]) => ({ path, svg: markup }))
+
+/** The installed app's icons, paths under public/: the sizes browsers and iOS ask for. */
+export const appIcons = Object.entries({
+  'icons/app-192.png': appIcon(192),
+  'icons/app-512.png': appIcon(512),
+  'icons/app-maskable-512.png': appIcon(512, 0.12),
+  'icons/apple-touch-icon.png': appIcon(180, 0.06),
+}).map(([path, markup]) => ({ path, svg: markup }))

@@ -194,6 +194,22 @@ export function logo(size = 160) {
   return svg(size, size, body)
 }
 
+/**
+ * The installed app's icon, `pixels` square and opaque. `inset` shrinks the mark towards the centre,
+ * so a mask of any shape (the maskable safe zone is the middle 80 %) leaves it whole.
+ */
+export function appIcon(pixels, inset = 0) {
+  const mark = 1 - inset * 2
+  const at = (fraction) => pixels * (inset + fraction * mark)
+  const body = [
+    gradient('app', BLUE_MID, BLUE),
+    `<rect width="${pixels}" height="${pixels}" fill="url(#app)"/>`,
+    `<path d="M${at(0.26)} ${at(0.3)}L${at(0.5)} ${at(0.74)}L${at(0.74)} ${at(0.3)}" fill="none" stroke="${WHITE}" stroke-width="${pixels * mark * 0.1}" stroke-linecap="round" stroke-linejoin="round"/>`,
+    `<circle cx="${at(0.74)}" cy="${at(0.3)}" r="${pixels * mark * 0.075}" fill="${GOLD}"/>`,
+  ].join('')
+  return svg(pixels, pixels, body, undefined, 1)
+}
+
 export function blockChain(width = 660, height = 260) {
   const cubes = [0, 1, 2, 3].map((i) => {
     const x = 90 + i * 160

@@ -62,9 +62,8 @@ test('a chunk replaced by a newer build reloads the app once, never twice; then 
 
   await page.getByRole('tab', { name: '我的' }).click()
   await expect.poll(() => loads.count, { timeout: 15_000 }).toBe(2)
-  await expect(page.getByRole('tab', { name: '招聘大厅' })).toBeVisible()
 
-  await page.getByRole('tab', { name: '我的' }).click()
+  // The reload keeps the place: the login screen comes back, its code still missing.
   const retry = page.getByRole('button', { name: '重新加载' })
   await expect(retry).toBeVisible({ timeout: 15_000 })
   expect(loads.count).toBe(2)

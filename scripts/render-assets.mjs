@@ -1,23 +1,28 @@
-// Renders the SVG drawings of assets-src/ to the PNG and JPEG files under public/assets/images/.
-// Run once after changing a drawing (node scripts/render-assets.mjs); the outputs are committed.
+// Renders the SVG drawings of assets-src/ to the PNG and JPEG files under public/assets/images/, and
+// the app's icons under public/. Run once after changing a drawing (node scripts/render-assets.mjs
+// [path prefix]); the outputs are committed.
 import { mkdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { chromium } from '@playwright/test'
-import { drawings } from '../assets-src/drawings.mjs'
+import { appIcons, drawings } from '../assets-src/drawings.mjs'
 
-const OUT = 'public/assets/images'
+const only = process.argv[2] ?? ''
+const jobs = [
+  ...drawings.map((drawing) => ({ ...drawing, out: 'public/assets/images' })),
+  ...appIcons.map((drawing) => ({ ...drawing, out: 'public' })),
+].filter(({ path }) => path.startsWith(only))
 const JPEG_QUALITY = 82
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' })
 const page = await browser.newPage()
-for (const { path, svg } of drawings) {
+for (const { path, svg, out } of jobs) {
   const [, width, height] = /width="(\d+)" height="(\d+)"/.exec(svg).map(Number)
   await page.setViewportSize({ width, height })
   await page.setContent(
     `<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`,
   )
   await page.evaluate(() => document.fonts.ready)
-  const file = join(OUT, path)
+  const file = join(out, path)
   mkdirSync(dirname(file), { recursive: true })
   const jpeg = path.endsWith('.jpg')
   await page.screenshot({
@@ -29,4 +34,4 @@ for (const { path, svg } of drawings) {
   })
 }
 await browser.close()
-console.log(`rendered ${drawings.length} images into ${OUT}`)
+console.log(`rendered ${jobs.length} images`)

@@ -11,7 +11,7 @@ import { useProvide } from './provide/provide_registry'
 import { registerHolders } from './provide/register_holders'
 import { AppRouter } from './routers/app_router'
 import { lazyScreen } from './routers/lazy_screen'
-import { NavigatorHost } from './routers/navigator'
+import { NavigatorHost, type RouteRestorer } from './routers/navigator'
 import { Routes } from './routers/routers'
 import { BackgroundServices } from './third/background_services'
 import { registerAntdRenderer } from './utils/antd_render'
@@ -55,6 +55,8 @@ export function MainScreen() {
   )
 }
 
+const restoreRoute: RouteRestorer = (name, transition) => Routes.router?.restore(name, transition)
+
 /** The root: router, title, theme, locale and the home chosen by the first-run flag. */
 export function ZiduvoRuz() {
   // Once per root: the route table goes into the router before the first screen can navigate.
@@ -68,7 +70,7 @@ export function ZiduvoRuz() {
   return (
     <ConfigProvider locale={zhCN}>
       <div style={theme}>
-        <NavigatorHost home={home} />
+        <NavigatorHost home={home} restore={restoreRoute} />
       </div>
     </ConfigProvider>
   )

@@ -92,7 +92,7 @@ export function CustomBottomAlertWidget({
 /** The close cross at the top right of a bottom sheet's white box. */
 export function SheetCloseButton({ onClick }: { onClick: () => void }) {
   return (
-    <button type="button" aria-label="关闭" onClick={onClick} style={closeButton}>
+    <button className="tap-target" type="button" aria-label="关闭" onClick={onClick} style={closeButton}>
       <CloseOutline fontSize={24} color={AppColors.black} />
     </button>
   )

@@ -45,11 +45,15 @@ export function customBadgeWidget(
   )
 }
 
-/** A white text action for the right end of a header bar; only the text takes the tap. */
+/** A white text action for the right end of a header bar; the text and 44 × 44 around it take the tap. */
 export function customNavBarTextRightButton(onTap: () => void, text: string): ReactNode {
   return (
     <div style={{ width: 100, height: 44, ...alignmentStyle('centerRight') }}>
-      <button onClick={onTap} style={{ ...plainButton, color: AppColors.white, fontSize: 13 }}>
+      <button
+        className="tap-target"
+        onClick={onTap}
+        style={{ ...plainButton, color: AppColors.white, fontSize: 13 }}
+      >
         {text}
       </button>
     </div>
@@ -64,7 +68,7 @@ export function customNavBarIconRightButton(
 ): ReactNode {
   return (
     <div style={{ width: 100, height: 44, ...alignmentStyle(alignment) }}>
-      <button onClick={onTap} style={{ ...plainButton, display: 'inline-flex' }}>
+      <button className="tap-target" onClick={onTap} style={{ ...plainButton, display: 'inline-flex' }}>
         {child}
       </button>
     </div>

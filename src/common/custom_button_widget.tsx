@@ -40,6 +40,8 @@ export function PillButton({ title, onPressed, color = AppColors.primary, style 
           '--text-color': AppColors.white,
           '--border-radius': '999px',
           ...style,
+          // However the design's height scales, a finger still hits it.
+          minHeight: 44,
         } as CSSProperties
       }
     >
@@ -58,7 +60,7 @@ export interface CustomButtonWidgetProps {
   margin?: EdgeInsets
   fontSize?: number
   color?: string
-  /** Large: 40 high and 88 % of the screen wide; otherwise 30 high and as wide as its label. */
+  /** Large: 88 % of the screen wide; otherwise as wide as its label. Either at least 44 high. */
   large?: boolean
 }
 

@@ -131,6 +131,7 @@ export function CustomNotificationWidget({
     >
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
         <button
+          className="tap-target"
           aria-label="关闭"
           onClick={onClose}
           style={{ width: 48, height: 48, padding: 0, border: 'none', background: 'none', cursor: 'pointer' }}

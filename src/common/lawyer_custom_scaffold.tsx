@@ -4,6 +4,7 @@ import { AppColors } from '../config/lawyer_style'
 import { rootNavigator } from '../routers/navigator'
 import { hideKeyboardOnFreeTap } from '../utils/text_utils'
 import { CustomWorkSpaceWidget } from './custom_work_space_widget'
+import { MainLandmark } from './main_landmark'
 
 const STATUS_BAR = 'env(safe-area-inset-top, 0px)'
 const BAR_HEIGHT = 44
@@ -50,52 +51,63 @@ export function LawyerCustomScaffold({
       style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', backgroundColor }}
       onClick={hideKeyboardOnFreeTap}
     >
-      <div
-        style={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          right: 0,
-          height: headerHeight,
-          background: AppColors.primary,
-        }}
-      >
-        {headerChild}
-      </div>
-      <div
-        style={{
-          ...barRow,
-          left: 0,
-          right: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          color: AppColors.white,
-          fontSize: 18,
-          fontWeight: 700,
-          // The title row spans the bar; taps must reach the header's own controls beneath it.
-          pointerEvents: 'none',
-        }}
-      >
-        <h1 style={{ margin: 0, font: 'inherit' }}>{title}</h1>
-      </div>
-      {showBack && (
-        <div style={{ ...barRow, left: 12, width: 80, display: 'flex', alignItems: 'center' }}>
-          {leading ?? (
-            <button
-              aria-label="返回"
-              onClick={() => rootNavigator.pop('')}
-              style={{ ...plainButton, height: '100%', display: 'flex', alignItems: 'center' }}
-            >
-              <LeftOutline fontSize={30} color={AppColors.white} />
-            </button>
-          )}
+      {/* Unstyled: its parts are placed against the page, as before. */}
+      <header>
+        <div
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            height: headerHeight,
+            background: AppColors.primary,
+          }}
+        >
+          {headerChild}
         </div>
-      )}
-      {action != null && (
-        <div style={{ ...barRow, right: 20, width: 80, display: 'flex', alignItems: 'center' }}>{action}</div>
-      )}
-      <div
+        <div
+          style={{
+            ...barRow,
+            left: 0,
+            right: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            color: AppColors.white,
+            fontSize: 18,
+            fontWeight: 700,
+            // The title row spans the bar; taps must reach the header's own controls beneath it.
+            pointerEvents: 'none',
+          }}
+        >
+          {title ? <h1 style={{ margin: 0, font: 'inherit' }}>{title}</h1> : null}
+        </div>
+        {showBack && (
+          <div style={{ ...barRow, left: 12, width: 80, display: 'flex', alignItems: 'center' }}>
+            {leading ?? (
+              <button
+                aria-label="返回"
+                onClick={() => rootNavigator.pop('')}
+                style={{
+                  ...plainButton,
+                  width: '100%',
+                  height: '100%',
+                  display: 'flex',
+                  alignItems: 'center',
+                }}
+              >
+                <LeftOutline fontSize={30} color={AppColors.white} />
+              </button>
+            )}
+          </div>
+        )}
+        {action != null && (
+          <div style={{ ...barRow, right: 20, width: 80, display: 'flex', alignItems: 'center' }}>
+            {action}
+          </div>
+        )}
+      </header>
+      <MainLandmark
         style={{
           position: 'absolute',
           top: `calc(${STATUS_BAR} + ${BODY_OFFSET}px)`,
@@ -106,7 +118,7 @@ export function LawyerCustomScaffold({
         }}
       >
         {body ?? children}
-      </div>
+      </MainLandmark>
       {isLoading && <CustomWorkSpaceWidget type={loadingType} total={1} current={0} />}
     </div>
   )

@@ -92,6 +92,7 @@ function PrivateKeyPromptCard({ typedKey, onKeyChange, onConfirm, onCloseIcon }:
         输入私钥
       </div>
       <button
+        className="tap-target"
         type="button"
         aria-label="关闭"
         onClick={onCloseIcon}

@@ -80,7 +80,7 @@ export function SmsCodeButton({
   return (
     <button
       type="button"
-      className="sms-code-button"
+      className="sms-code-button tap-target"
       aria-label={busy ? label : undefined}
       aria-busy={busy}
       onClick={onClick}

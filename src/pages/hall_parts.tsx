@@ -1,5 +1,6 @@
-import type { CSSProperties, FormEvent, ReactNode } from 'react'
+import { type CSSProperties, type FormEvent, type ReactNode, useRef } from 'react'
 import { CustomHomeTopWidget } from '../common/custom_home_top_widget'
+import { useFittedPlaceholder } from '../common/fit_text'
 import { LawyerCustomScaffold } from '../common/lawyer_custom_scaffold'
 import { AppColors, customBorderShadoStyle } from '../config/lawyer_style'
 import { SystemMessageBell } from './system_message_bell'
@@ -108,6 +109,8 @@ export function HallSearchField({
   onChange: (text: string) => void
   onSearch: () => void
 }) {
+  const field = useRef<HTMLInputElement>(null)
+  useFittedPlaceholder(() => field.current, hint)
   const submit = (event: FormEvent) => {
     event.preventDefault()
     onSearch()
@@ -115,6 +118,7 @@ export function HallSearchField({
   return (
     <form onSubmit={submit} style={{ flex: 1, minWidth: 0 }}>
       <input
+        ref={field}
         type="search"
         enterKeyHint="search"
         aria-label={label}
@@ -180,7 +184,8 @@ const searchField: CSSProperties = {
   boxSizing: 'border-box',
   width: '100%',
   height: 32,
-  padding: '0 12px',
+  // Under 376 wide the sides give the placeholder the room it needs.
+  padding: '0 clamp(8px, calc(var(--frame-width) - 364px), 12px)',
   border: 0,
   borderRadius: 16,
   outline: 'none',

@@ -15,6 +15,7 @@ export function SystemMessageBell() {
   return (
     <button
       type="button"
+      className="tap-target"
       aria-label="系统消息"
       onClick={onBellClick}
       style={{ position: 'relative', width: 25, height: 25, padding: 0, border: 0, background: 'none' }}

@@ -1,4 +1,5 @@
 import { type ComponentType, type ReactNode, Suspense, startTransition, useEffect, useState } from 'react'
+import { MainLandmark } from '../common/main_landmark'
 import { AppColors } from '../config/lawyer_style'
 import { MINE_TAB_INDEX, TabbarSelectedIndexProvide } from '../provide/app_state_provide'
 import { ProvideRegistry, useProvide } from '../provide/provide_registry'
@@ -60,34 +61,36 @@ export function IndexPage() {
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}>
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <MainLandmark style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {TABS.map((tab, index) => (
           <TabScreen key={tab.label} label={tab.label} shown={index === tabs.currentIndex}>
             {othersBuilt || index === tabs.currentIndex ? <tab.screen /> : null}
           </TabScreen>
         ))}
-      </div>
-      <div
-        role="tablist"
-        aria-label="底部导航"
-        style={{
-          display: 'flex',
-          justifyContent: 'space-around',
-          background: AppColors.white,
-          flexShrink: 0,
-          // The bar's items stay clear of a phone's home indicator.
-          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-        }}
-      >
-        {TABS.map((tab, index) => (
-          <TabBarItem
-            key={tab.label}
-            tab={tab}
-            selected={index === tabs.currentIndex}
-            onTap={() => onTabTap(index)}
-          />
-        ))}
-      </div>
+      </MainLandmark>
+      <nav style={{ flexShrink: 0 }}>
+        <div
+          role="tablist"
+          aria-label="底部导航"
+          style={{
+            display: 'flex',
+            justifyContent: 'space-around',
+            background: AppColors.white,
+            flexShrink: 0,
+            // The bar's items stay clear of a phone's home indicator.
+            paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+          }}
+        >
+          {TABS.map((tab, index) => (
+            <TabBarItem
+              key={tab.label}
+              tab={tab}
+              selected={index === tabs.currentIndex}
+              onTap={() => onTabTap(index)}
+            />
+          ))}
+        </div>
+      </nav>
     </div>
   )
 }

@@ -1,6 +1,7 @@
 import { match } from 'path-to-regexp'
 import type { ReactNode } from 'react'
-import { pageRoute, type StackNavigator, type Transition } from './navigator'
+import { SECRET_KEYS } from '../server/dio_manager/secret_keys'
+import { type PageRoute, pageRoute, type StackNavigator, type Transition } from './navigator'
 
 /** Each query key with its values in the order they came. */
 export type QueryParameters = Readonly<Record<string, readonly string[]>>
@@ -47,7 +48,10 @@ export class AppRouter {
     return this.definitions.find((definition) => definition.matches(path))?.handler
   }
 
-  /** The opened route is named by the full text it was opened with. */
+  /**
+   * The opened route is named by the full text it was opened with. It is kept across a reload
+   * unless its path is unknown or a parameter is a secret.
+   */
   navigateTo(
     navigator: StackNavigator,
     target: string,
@@ -57,12 +61,47 @@ export class AppRouter {
       context,
     }: { transition: Transition; replace?: boolean | number; context?: unknown },
   ): Promise<unknown> {
-    const separator = target.indexOf('?')
-    const path = separator < 0 ? target : target.slice(0, separator)
-    const query = separator < 0 ? '' : target.slice(separator + 1)
-    const handler = this.handlerFor(path) ?? this.notFoundHandler
-    const route = pageRoute(target, () => (handler ? handler(context, parseQuery(query)) : null), transition)
+    const { path, query } = splitTarget(target)
+    const known = this.handlerFor(path)
+    const handler = known ?? this.notFoundHandler
+    const route: PageRoute = {
+      ...pageRoute(target, () => (handler ? handler(context, parseQuery(query)) : null), transition),
+      restorable: known !== undefined && !carriesSecret(query),
+    }
     if (replace === false) return navigator.push(route)
     return navigator.replace(route, replace === true ? undefined : replace)
+  }
+
+  /**
+   * Rebuilds a route kept from an earlier load, building its screen at once: undefined for an
+   * unknown path, a secret parameter, or parameters its handler no longer accepts.
+   */
+  restore(name: string, transition: Transition): PageRoute | undefined {
+    const { path, query } = splitTarget(name)
+    const handler = this.handlerFor(path)
+    if (!handler) return undefined
+    try {
+      if (carriesSecret(query)) return undefined
+      const screen = handler(undefined, parseQuery(query))
+      return { ...pageRoute(name, () => screen, transition), restorable: true }
+    } catch {
+      return undefined
+    }
+  }
+}
+
+function splitTarget(target: string): { path: string; query: string } {
+  const separator = target.indexOf('?')
+  return separator < 0
+    ? { path: target, query: '' }
+    : { path: target.slice(0, separator), query: target.slice(separator + 1) }
+}
+
+function carriesSecret(query: string): boolean {
+  try {
+    return Object.keys(parseQuery(query)).some((key) => SECRET_KEYS.has(key))
+  } catch {
+    // A query that does not decode is not kept; its screen shows the error page anyway.
+    return true
   }
 }

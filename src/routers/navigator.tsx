@@ -26,10 +26,43 @@ export interface PageRoute {
   /** Builds the screen; runs while the screen renders, so a failure shows the error page. */
   readonly build: () => ReactNode
   readonly transition: Transition
+  /** Kept across a reload: rebuilt from its name alone, which holds no secret. */
+  readonly restorable?: boolean
 }
 
 export function pageRoute(name: string, build: () => ReactNode, transition: Transition = 'slide'): PageRoute {
   return { name, build, transition }
+}
+
+/** Rebuilds a kept route from its name; undefined when it can no longer be built. */
+export type RouteRestorer = (name: string, transition: Transition) => PageRoute | undefined
+
+/** Where a tab keeps its stack across reloads. */
+export const KEPT_STACK_KEY = 'veltrim.navigator.stack'
+
+interface KeptStack {
+  /** The screens above home, bottom to top. */
+  readonly pages: readonly { readonly name: string; readonly transition: Transition }[]
+  /** The history entry ids by depth, up to the current entry. */
+  readonly history: readonly number[]
+}
+
+const TRANSITIONS: readonly string[] = ['slide', 'dialog', 'fade']
+
+function readKeptStack(storage: Storage): KeptStack | undefined {
+  try {
+    const kept: unknown = JSON.parse(storage.getItem(KEPT_STACK_KEY) ?? 'null')
+    if (typeof kept !== 'object' || kept === null) return undefined
+    const { pages, history } = kept as Record<string, unknown>
+    if (!Array.isArray(pages) || !Array.isArray(history)) return undefined
+    const valid = pages.every(
+      (page) => typeof page?.name === 'string' && TRANSITIONS.includes(page?.transition),
+    )
+    if (!valid || !history.every(Number.isSafeInteger)) return undefined
+    return { pages, history }
+  } catch {
+    return undefined
+  }
 }
 
 /** The name of the home route. */
@@ -86,6 +119,9 @@ export class StackNavigator {
   private traversing = false
   /** Applying a browser Back: the history already reflects the change. */
   private applyingBack = false
+  /** Set once the host asks for the stack to outlive a reload. */
+  private keptIn: Storage | undefined
+  private lastKept = ''
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener)
@@ -106,15 +142,30 @@ export class StackNavigator {
     return this.active().length > 1
   }
 
-  /** Resets the stack to the home route alone; a reload therefore always starts at home. */
-  start(home: PageRoute): void {
+  /**
+   * Resets the stack to the home route. With `restore`, the screens kept in `storage` by an earlier
+   * load of this tab come back above it, up to the first that can no longer be built, and the stack
+   * is kept there from now on. Overlays never come back.
+   */
+  start(home: PageRoute, restore?: RouteRestorer, storage?: Storage): void {
     for (const page of this.pages) this.complete(page.key, undefined)
     for (const timer of this.entranceTimers.values()) clearTimeout(timer)
     this.entranceTimers.clear()
     this.replacedBeneath.clear()
     this.pages = [{ key: this.nextKey++, route: home, state: 'shown' }]
     this.overlays = []
-    this.rebaseHistory()
+    this.keptIn = restore ? storage : undefined
+    this.lastKept = ''
+    const kept = this.keptIn && readKeptStack(this.keptIn)
+    if (restore && kept) {
+      for (const { name, transition } of kept.pages) {
+        const route = restore(name, transition)
+        if (!route) break
+        this.pages = [...this.pages, { key: this.nextKey++, route, state: 'shown' }]
+      }
+    }
+    if (!this.resumeHistory(kept?.history)) this.rebaseHistory()
+    this.syncHistory()
     this.emit()
   }
 
@@ -380,6 +431,7 @@ export class StackNavigator {
   }
 
   private syncHistory(): void {
+    this.keep()
     const win = this.win
     if (!win || this.traversing || this.applyingBack) return
     const target = this.wantedDepth()
@@ -394,6 +446,37 @@ export class StackNavigator {
     } else if (target < this.historyDepth) {
       this.traversing = true
       win.history.go(target - this.historyDepth)
+    }
+  }
+
+  /** Takes up the history entries of an earlier load when the browser stands on one of them. */
+  private resumeHistory(ids: readonly number[] | undefined): boolean {
+    const current = this.win?.history.state
+    const depth = ids && typeof current === 'number' ? ids.indexOf(current) : -1
+    if (!ids || depth < 0) return false
+    this.entryIds = ids.slice(0, depth + 1)
+    this.historyDepth = depth
+    this.traversing = false
+    lastHistoryId = Math.max(lastHistoryId, ...ids)
+    return true
+  }
+
+  /** Writes the restorable screens above home and the history ids, when they changed. */
+  private keep(): void {
+    const storage = this.keptIn
+    if (!storage) return
+    const pages = []
+    for (const page of this.active().slice(1)) {
+      if (!page.route.restorable) break
+      pages.push({ name: page.route.name, transition: page.route.transition })
+    }
+    const text = JSON.stringify({ pages, history: this.entryIds.slice(0, this.historyDepth + 1) })
+    if (text === this.lastKept) return
+    this.lastKept = text
+    try {
+      storage.setItem(KEPT_STACK_KEY, text)
+    } catch {
+      // Storage full or refused: the next reload starts at home, as it would without it.
     }
   }
 
@@ -465,23 +548,40 @@ export const rootNavigator = new StackNavigator()
 
 // ---- rendering ----
 
+/** The tab's sessionStorage; undefined where the browser refuses it. */
+function tabStorage(): Storage | undefined {
+  try {
+    return window.sessionStorage
+  } catch {
+    return undefined
+  }
+}
+
 const EDGE_WIDTH = 20
 const SWIPE_CANCEL_MS = 200
 
 export function NavigatorHost({
   home,
   navigator = rootNavigator,
+  restore,
 }: {
   home: ReactNode
   navigator?: StackNavigator
+  /** Given, the stack is kept in sessionStorage and rebuilt with this after a reload. */
+  restore?: RouteRestorer
 }) {
   const homeRef = useRef(home)
   homeRef.current = home
+  const restoreRef = useRef(restore)
   // Nothing is drawn before the stack is reset to home: a stack left from an earlier host must not build.
   const [started, setStarted] = useState(false)
   useLayoutEffect(() => {
     const detach = navigator.attach(window)
-    navigator.start(pageRoute(HOME_ROUTE_NAME, () => homeRef.current, 'fade'))
+    navigator.start(
+      pageRoute(HOME_ROUTE_NAME, () => homeRef.current, 'fade'),
+      restoreRef.current,
+      tabStorage(),
+    )
     setStarted(true)
     return detach
   }, [navigator])

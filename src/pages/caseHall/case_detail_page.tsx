@@ -77,7 +77,8 @@ export function CaseDetailPage({ taskid }: { taskid: number }) {
       )}
       {loaded.status === 'shown' && (
         <div style={{ position: 'relative', height: '100%' }}>
-          <div style={detailPanel}>
+          {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling panel takes the focus so a keyboard scrolls it */}
+          <div style={detailPanel} tabIndex={0}>
             <CaseDescriptionSection
               task={loaded.value.task}
               pictures={loaded.value.pictures}

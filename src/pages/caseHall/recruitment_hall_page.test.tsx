@@ -67,7 +67,7 @@ describe('the task hall’s list request', () => {
     ])
     const card = await screen.findByRole('button', { name: /合同审查/ })
     expect(card).toHaveTextContent('民事合同任务简介审一份合同1200.00')
-    expect(screen.getByRole('button', { name: '选择地区' })).toHaveTextContent('西安市')
+    expect(screen.getByRole('button', { name: /^选择地区 / })).toHaveTextContent('西安市')
   })
 
   it.each<[string, () => Promise<void>, Partial<typeof noFilters>[]]>([
@@ -103,7 +103,7 @@ describe('the task hall’s list request', () => {
           city: { name: '西安市', code: '610100' },
         })
         await userEvent.type(screen.getByRole('searchbox'), '合同')
-        await userEvent.click(screen.getByRole('button', { name: '选择地区' }))
+        await userEvent.click(screen.getByRole('button', { name: /^选择地区 / }))
         await waitFor(() => expect(queries).toHaveLength(2))
         await chooseRole('实习律师')
         await userEvent.click(sortButton())
@@ -132,8 +132,10 @@ describe('the task hall’s list request', () => {
     expect(screen.getByRole('button', { expanded: false })).toHaveTextContent('法专学生')
     await userEvent.click(sortButton())
     expect(screen.getByRole('img', { name: '升序' })).toBeInTheDocument()
-    await userEvent.click(screen.getByRole('button', { name: '选择地区' }))
-    await waitFor(() => expect(screen.getByRole('button', { name: '选择地区' })).toHaveTextContent('深圳市'))
+    await userEvent.click(screen.getByRole('button', { name: /^选择地区 / }))
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: /^选择地区 / })).toHaveTextContent('深圳市'),
+    )
     expect(pickRegion).toHaveBeenLastCalledWith({ levels: 2, initialAreaCode: undefined })
   })
 
@@ -141,7 +143,7 @@ describe('the task hall’s list request', () => {
     pickRegion.mockResolvedValue(undefined)
     const open = vi.spyOn(NavigatorUtils, 'goCaseDetail').mockResolvedValue(undefined)
     render(<RecruitmentHallPage />)
-    fireEvent.click(screen.getByRole('button', { name: '选择地区' }))
+    fireEvent.click(screen.getByRole('button', { name: /^选择地区 / }))
     await waitFor(() => expect(pickRegion).toHaveBeenCalled())
     fireEvent.click(await screen.findByRole('button', { name: /合同审查/ }))
     expect(queries).toHaveLength(1)

@@ -76,7 +76,8 @@ export function MissionDetailPage({ id }: { id?: string }) {
       {loaded.status === 'failed' && <DetailLoadFailed title="职位详情加载失败" retry={getJobDetail} />}
       {detail?.jobInfo && (
         <div style={{ position: 'relative', height: '100%' }}>
-          <div style={detailPanel}>
+          {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling panel takes the focus so a keyboard scrolls it */}
+          <div style={detailPanel} tabIndex={0}>
             <JobDescriptionSection job={detail.jobInfo} officeName={detail.office?.name ?? ''} />
             {customSectionTitleWidget('求职联系人')}
             <div style={{ margin: '4px 12px 0' }}>

@@ -1,5 +1,6 @@
 import { LeftOutline } from 'antd-mobile-icons'
-import type { CSSProperties, KeyboardEvent, ReactNode } from 'react'
+import { type CSSProperties, type KeyboardEvent, type ReactNode, useRef } from 'react'
+import { useFittedPlaceholder } from '../../common/fit_text'
 import { AppColors } from '../../config/lawyer_style'
 import { blockClipboard } from '../../utils/text_utils'
 
@@ -32,6 +33,8 @@ export function AccountField({
   onSubmit,
   trailing,
 }: AccountFieldProps) {
+  const field = useRef<HTMLInputElement>(null)
+  useFittedPlaceholder(() => field.current, hint)
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key === 'Enter') onSubmit?.()
   }
@@ -43,6 +46,7 @@ export function AccountField({
       </div>
       <div style={fieldRow}>
         <input
+          ref={field}
           aria-label={label}
           placeholder={hint}
           value={value}
@@ -102,10 +106,13 @@ export function PlainHeaderBar({ title, onBack }: { title: string; onBack: () =>
   )
 }
 
+// 44 wide, the arrow at its left as before: the title moves aside by what the arrow gained.
 const backButton: CSSProperties = {
   border: 'none',
   background: 'none',
-  padding: '0 8px 0 0',
+  padding: 0,
+  width: 44,
+  flex: 'none',
   height: 44,
   display: 'flex',
   alignItems: 'center',

@@ -1,6 +1,7 @@
 import { Radio } from 'antd-mobile'
 import { type CSSProperties, useState } from 'react'
 import { CustomButtonWidget } from '../../common/custom_button_widget'
+import { MainLandmark } from '../../common/main_landmark'
 import { AppConfig } from '../../config/app_config'
 import { AppColors, customBorderShadoStyle } from '../../config/lawyer_style'
 import { R } from '../../r.g'
@@ -64,7 +65,7 @@ export function ChageRolePage({ phone = '', msgCode = '', pwd = '' }: ChageRoleP
   }
 
   return (
-    <div style={page}>
+    <MainLandmark style={page}>
       <PlainHeaderBar title="角色选择" onBack={() => rootNavigator.pop()} />
       <div style={{ flex: 1, overflowY: 'auto', padding: '20px 30px' }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 20 }}>
@@ -76,10 +77,10 @@ export function ChageRolePage({ phone = '', msgCode = '', pwd = '' }: ChageRoleP
               </div>
               <Radio.Group value={certificate} onChange={(value) => setCertificate(Number(value))}>
                 <div style={{ display: 'flex', gap: 16 }}>
-                  <Radio value={1} style={radioStyle}>
+                  <Radio value={1} className="tap-target" style={radioStyle}>
                     有
                   </Radio>
-                  <Radio value={0} style={radioStyle}>
+                  <Radio value={0} className="tap-target" style={radioStyle}>
                     没有
                   </Radio>
                 </div>
@@ -93,7 +94,7 @@ export function ChageRolePage({ phone = '', msgCode = '', pwd = '' }: ChageRoleP
         <div style={{ display: 'flex' }}>{roleItem(3)}</div>
       </div>
       <CustomButtonWidget title="完成注册" onPressed={registClick} />
-    </div>
+    </MainLandmark>
   )
 }
 

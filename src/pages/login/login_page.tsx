@@ -1,8 +1,10 @@
-import { Input } from 'antd-mobile'
+import { Input, type InputRef } from 'antd-mobile'
 import { CloseOutline } from 'antd-mobile-icons'
-import { useEffect, useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import { customNavBarIconRightButton } from '../../common/custom_builders'
 import { CustomButtonWidget } from '../../common/custom_button_widget'
+import { useFittedPlaceholder } from '../../common/fit_text'
+import { MainLandmark } from '../../common/main_landmark'
 import { AppColors } from '../../config/lawyer_style'
 import { R } from '../../r.g'
 import { usePageHandle } from '../../routers/navigator'
@@ -76,9 +78,13 @@ function CheckBoxIcon({ checked }: { checked: boolean }) {
 }
 
 /** Sign-in with phone number and password. */
+const PASSWORD_HINT = '请输入登录密码(6-18位字母+数字组合)'
+
 export function LoginPage() {
   const [phone, setPhone] = useState('')
   const [pwd, setPwd] = useState('')
+  const pwdField = useRef<InputRef>(null)
+  useFittedPlaceholder(() => pwdField.current?.nativeElement, PASSWORD_HINT)
   const [agreed, setAgreed] = useState(true)
   // The reply closes this screen by its own page, never whatever was opened over it meanwhile; a
   // page that has gone already is not closed twice.
@@ -105,7 +111,7 @@ export function LoginPage() {
   }
 
   return (
-    <div
+    <MainLandmark
       onClick={hideKeyboardOnFreeTap}
       style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#fff' }}
     >
@@ -154,8 +160,9 @@ export function LoginPage() {
         <div onCopy={blockClipboard} onCut={blockClipboard}>
           <Input
             id="login-pwd"
+            ref={pwdField}
             type="password"
-            placeholder="请输入登录密码(6-18位字母+数字组合)"
+            placeholder={PASSWORD_HINT}
             value={pwd}
             maxLength={PASSWORD_MAX}
             autoComplete="current-password"
@@ -222,6 +229,6 @@ export function LoginPage() {
           </div>
         </div>
       </div>
-    </div>
+    </MainLandmark>
   )
 }

@@ -1,4 +1,5 @@
 import { CustomButtonWidget } from '../../common/custom_button_widget'
+import { MainLandmark } from '../../common/main_landmark'
 import { rootNavigator } from '../../routers/navigator'
 import { NavigatorUtils } from '../../routers/router_utils'
 import { hiddenKeyBorder, hideKeyboardOnFreeTap } from '../../utils/text_utils'
@@ -28,12 +29,15 @@ export function RegistePage() {
   }
 
   return (
-    <div style={{ height: '100%', overflowY: 'auto', background: '#fff' }} onClick={hideKeyboardOnFreeTap}>
+    <MainLandmark
+      style={{ height: '100%', overflowY: 'auto', background: '#fff' }}
+      onClick={hideKeyboardOnFreeTap}
+    >
       <PlainHeaderBar title="新用户注册" onBack={() => rootNavigator.pop()} />
       {/* The number goes to the backend unchecked: its refusal arrives as the service's toast. */}
       <PhoneCodePasswordFields form={form} layout={layout} onCodeButton={() => form.requestCode()} />
       <div style={{ height: 48 }} />
       <CustomButtonWidget title="下一步" onPressed={nextChangeRoleClick} />
-    </div>
+    </MainLandmark>
   )
 }

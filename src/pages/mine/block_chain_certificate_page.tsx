@@ -1,6 +1,7 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react'
 import { customSectionTitleWidget } from '../../common/custom_builders'
 import { CustomEmptyWidget } from '../../common/custom_empty_widget'
+import { FitText } from '../../common/fit_text'
 import { LawyerCustomScaffold } from '../../common/lawyer_custom_scaffold'
 import { AppColors, AppFont } from '../../config/lawyer_style'
 import { ProvideRegistry } from '../../provide/provide_registry'
@@ -53,21 +54,24 @@ export function BlockChainCertificatePage() {
         <div style={body}>
           <div>
             <div style={card}>
-              <div style={{ fontSize: 18, fontWeight: 700, color: AppColors.black }}>区块链证书</div>
-              <dl style={rowBox}>
-                {rows.map((row) => (
-                  <div key={row.title} style={{ display: 'flex', margin: '3px 0' }}>
-                    <dt style={rowTitle}>{`${row.title}:`}</dt>
-                    <dd style={rowValue}>{row.value}</dd>
-                  </div>
-                ))}
-              </dl>
+              {/* Floated, the picture keeps the rows beside it from running under it. */}
               <div style={cardImage}>
                 <CertificateImage
                   address={records[selected]?.cardImgUrl ?? ''}
                   style={{ width: 105, height: 70 }}
                 />
               </div>
+              <div style={{ fontSize: 18, fontWeight: 700, color: AppColors.black }}>区块链证书</div>
+              <dl style={rowBox}>
+                {rows.map((row) => (
+                  <div key={row.title} style={{ display: 'flex', margin: '3px 0' }}>
+                    <dt style={rowTitle}>{`${row.title}:`}</dt>
+                    <dd style={rowValue}>
+                      <FitText text={row.value} size={11} minSize={8} />
+                    </dd>
+                  </div>
+                ))}
+              </dl>
             </div>
             {customSectionTitleWidget('证书所在链上位置')}
             <img
@@ -101,11 +105,14 @@ const body: CSSProperties = {
   justifyContent: 'space-between',
 }
 
+// Narrower than 390 the sides give way, so the rows keep their room beside the picture.
+const CARD_SIDE = 'clamp(8px, calc(var(--frame-width) - 340px), 50px)'
+
 const card: CSSProperties = {
   position: 'relative',
   boxSizing: 'border-box',
   height: 270,
-  padding: '24px 50px 0',
+  padding: `24px ${CARD_SIDE} 0`,
   backgroundImage: `url(${R.china_back_img})`,
   backgroundSize: '100% 100%',
 }
@@ -114,10 +121,20 @@ const rowBox: CSSProperties = {
   height: 200,
   width: '100%',
   margin: '12px 0 0',
-  overflow: 'hidden',
+  // Clipped without a formatting context of its own, so its rows still make way for the picture.
+  overflow: 'clip',
 }
 
-const rowTitle: CSSProperties = { flex: 'none', width: 88, fontSize: 11, fontWeight: 700 }
+// A title longer than its column widens it for its own row rather than breaking.
+const rowTitle: CSSProperties = {
+  flex: 'none',
+  minWidth: 88,
+  paddingRight: 4,
+  boxSizing: 'border-box',
+  fontSize: 11,
+  fontWeight: 700,
+  whiteSpace: 'nowrap',
+}
 
 const rowValue: CSSProperties = {
   flex: 1,
@@ -127,10 +144,10 @@ const rowValue: CSSProperties = {
   fontSize: 11,
   fontWeight: 700,
   color: '#4D4D4D',
-  wordBreak: 'break-all',
 }
 
-const cardImage: CSSProperties = { position: 'absolute', top: 60, right: 50 }
+// 60 from the card's top, at the rows' right edge.
+const cardImage: CSSProperties = { float: 'right', margin: '36px 0 4px 4px' }
 
 const tileStrip: CSSProperties = {
   height: 190,

@@ -1,6 +1,7 @@
 import { type CSSProperties, type KeyboardEvent, useEffect, useRef, useState } from 'react'
 import { customSectionTitleWidget } from '../../common/custom_builders'
 import { PillButton } from '../../common/custom_button_widget'
+import { useFittedPlaceholder } from '../../common/fit_text'
 import { LawyerCustomScaffold } from '../../common/lawyer_custom_scaffold'
 import { AppColors, customBorderShadoStyle } from '../../config/lawyer_style'
 import { usePageHandle } from '../../routers/navigator'
@@ -83,10 +84,13 @@ function PasswordSection({
   value: string
   onChange: (text: string) => void
 }) {
+  const input = useRef<HTMLInputElement>(null)
+  useFittedPlaceholder(() => input.current, hint)
   return (
     <div>
       {customSectionTitleWidget(title, { fontSize: 16, margin: { left: 12, top: 16, right: 0, bottom: 8 } })}
       <input
+        ref={input}
         aria-label={title}
         type="password"
         placeholder={hint}

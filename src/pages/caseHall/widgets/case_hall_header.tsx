@@ -22,7 +22,12 @@ export function CaseHallHeader({
 }) {
   return (
     <>
-      <button type="button" aria-label="选择地区" onClick={onRegionTap} style={regionButton}>
+      <button
+        type="button"
+        aria-label={`选择地区 ${city || DEFAULT_CITY_LABEL}`}
+        onClick={onRegionTap}
+        style={regionButton}
+      >
         <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
           {city || DEFAULT_CITY_LABEL}
         </span>

@@ -84,6 +84,7 @@ export function PublishNodeEditor({ nodes, update }: { nodes: readonly PublishNo
               <span>
                 {(!last || count > 1) && (
                   <button
+                    className="tap-target"
                     type="button"
                     aria-label="删除节点"
                     style={iconButton}
@@ -93,7 +94,13 @@ export function PublishNodeEditor({ nodes, update }: { nodes: readonly PublishNo
                   </button>
                 )}
                 {last && (
-                  <button type="button" aria-label="添加节点" style={iconButton} onClick={add}>
+                  <button
+                    className="tap-target"
+                    type="button"
+                    aria-label="添加节点"
+                    style={iconButton}
+                    onClick={add}
+                  >
                     <AddCircleOutline color={AppColors.primary} fontSize={22} />
                   </button>
                 )}

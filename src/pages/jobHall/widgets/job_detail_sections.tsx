@@ -98,6 +98,7 @@ function OfficeCard({ office }: { office: OfficeModel }) {
           {address}
         </div>
         <button
+          className="tap-target"
           type="button"
           aria-label="在地图中查看"
           onClick={() => void openMapsSheet(address)}

@@ -95,7 +95,13 @@ export function PublishJobHeadCountRow({
   return (
     <RowFrame label={label}>
       <span style={{ display: 'flex', alignItems: 'center', gap: 14 }}>
-        <button type="button" aria-label="增加招聘人数" onClick={onPlus} style={iconButton}>
+        <button
+          className="tap-target"
+          type="button"
+          aria-label="增加招聘人数"
+          onClick={onPlus}
+          style={iconButton}
+        >
           <AddCircleOutline fontSize={22} color={AppColors.primary} />
         </button>
         <output
@@ -104,7 +110,13 @@ export function PublishJobHeadCountRow({
         >
           {count}
         </output>
-        <button type="button" aria-label="减少招聘人数" onClick={onMinus} style={iconButton}>
+        <button
+          className="tap-target"
+          type="button"
+          aria-label="减少招聘人数"
+          onClick={onMinus}
+          style={iconButton}
+        >
           <MinusCircleOutline fontSize={22} color={AppColors.primary} />
         </button>
       </span>

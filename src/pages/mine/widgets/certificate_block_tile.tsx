@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react'
+import { FitText } from '../../../common/fit_text'
 import { AppColors, AppFont } from '../../../config/lawyer_style'
 import { R } from '../../../r.g'
 
@@ -36,18 +37,18 @@ export function CertificateBlockTile({
       >
         <img src={selected ? R.icon_block : R.icon_block_black} alt="" width={14} height={14} />
         <span style={{ fontSize: 12, color: text, marginTop: 6 }}>区块高度</span>
-        <span
+        <FitText
+          text={height}
+          size={selected ? 20 : 17}
+          minSize={10}
           style={{
+            alignSelf: 'stretch',
             fontFamily: numberFont,
-            fontSize: selected ? 20 : 17,
             color: text,
             marginTop: 6,
-            maxWidth: '100%',
-            overflowWrap: 'anywhere',
+            textAlign: 'center',
           }}
-        >
-          {height}
-        </span>
+        />
       </button>
     </div>
   )

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react'
 import { customSectionTitleWidget } from '../../../common/custom_builders'
+import { FitText } from '../../../common/fit_text'
 import { AppColors, AppTextTheme } from '../../../config/lawyer_style'
 import { CustomCaseStepWidget } from '../../caseHall/widgets/custom_case_step_widget'
 
@@ -25,7 +26,9 @@ export function ImproveInformationProgress({ currentStep }: ImproveInformationPr
           {customSectionTitleWidget(COMPLETION_TEXTS[currentStep], { tagColor: AppColors.white })}
         </div>
       </div>
-      <p style={hint}>个人资料越完善，接到任务和面试成功的机会越大~</p>
+      <p style={hint}>
+        <FitText text="个人资料越完善，接到任务和面试成功的机会越大~" size={hintSize} minSize={11} />
+      </p>
       <CustomCaseStepWidget
         titles={IMPROVE_INFORMATION_STEPS}
         currentIndex={currentStep}
@@ -49,10 +52,6 @@ const titleRow: CSSProperties = {
   justifyContent: 'space-between',
 }
 
-const hint: CSSProperties = {
-  ...AppTextTheme.caseInfoTheme,
-  margin: '0 12px',
-  overflow: 'hidden',
-  whiteSpace: 'nowrap',
-  textOverflow: 'ellipsis',
-}
+const hint: CSSProperties = { ...AppTextTheme.caseInfoTheme, margin: '0 12px' }
+
+const hintSize = AppTextTheme.caseInfoTheme.fontSize

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react'
+import { FitText } from '../../../common/fit_text'
 import { useRequestAction } from '../../../common/use_request_action'
 import { AppConfig } from '../../../config/app_config'
 import { AppColors, AppTextTheme, customBorderShadoStyle } from '../../../config/lawyer_style'
@@ -58,7 +59,11 @@ export function MineTopUserInfoWidget() {
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
             <span data-testid="mine-name-line" style={nameLine}>
-              {`${user.name ? user.name : '未实名'}  ${maskPhone(user.phone)}`}
+              <FitText
+                text={`${user.name ? user.name : '未实名'}  ${maskPhone(user.phone)}`}
+                size={nameSize}
+                minSize={12}
+              />
             </span>
             {user.auditStatus !== 1 && (
               <button type="button" onClick={() => followGate(improveGate(user))} style={outlinedButton}>
@@ -75,7 +80,12 @@ export function MineTopUserInfoWidget() {
           <InfoLine icon={R.icon_diamond} label="擅长领域：" value={(user.skilled ?? []).join('丨')} />
         </div>
       </div>
-      <button type="button" onClick={() => followGate(promotionGate(user))} style={promotionButton}>
+      <button
+        type="button"
+        className="tap-target"
+        onClick={() => followGate(promotionGate(user))}
+        style={promotionButton}
+      >
         资格晋级
       </button>
     </div>
@@ -123,14 +133,10 @@ const roleBadge: CSSProperties = {
   fontSize: 11,
 }
 
-const nameLine: CSSProperties = {
-  ...AppTextTheme.casetitleTheme,
-  flex: 1,
-  minWidth: 0,
-  whiteSpace: 'pre',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-}
+// The whole line shows: on a narrow screen it shrinks rather than being cut.
+const nameLine: CSSProperties = { ...AppTextTheme.casetitleTheme, flex: 1, minWidth: 0 }
+
+const nameSize = AppTextTheme.casetitleTheme.fontSize
 
 const outlinedButton: CSSProperties = {
   flexShrink: 0,

@@ -53,7 +53,7 @@ export function OfficeSearchOverlay({
   return (
     <div role="dialog" aria-label="搜索律所/院校" style={overlay}>
       <div style={topBar}>
-        <button type="button" aria-label="关闭" onClick={onLeave} style={closeButton}>
+        <button className="tap-target" type="button" aria-label="关闭" onClick={onLeave} style={closeButton}>
           <CloseOutline fontSize={22} />
         </button>
         <h2 style={{ margin: 0, fontSize: 18, fontWeight: 700 }}>搜索律所/院校</h2>

@@ -95,6 +95,7 @@ function CancelIcon({ caseModel, onCancelled }: { caseModel: CaseDetailModel; on
   const { busy, run } = useRequestAction()
   return (
     <button
+      className="tap-target"
       type="button"
       aria-label="取消任务"
       aria-busy={busy}

@@ -48,7 +48,12 @@ export function ResumeInfoRow({ title, value = '', boldTitle, valueColor, onValu
         </span>
       )}
       {onValueTap ? (
-        <button type="button" onClick={onValueTap} style={{ ...plainButton, ...valueStyle }}>
+        <button
+          type="button"
+          className="tap-target"
+          onClick={onValueTap}
+          style={{ ...plainButton, ...valueStyle }}
+        >
           {value}
         </button>
       ) : (

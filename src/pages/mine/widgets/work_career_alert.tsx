@@ -30,7 +30,7 @@ export function showCareerInformationAlert(): OverlayHandle {
         header={
           <div style={{ display: 'flex', justifyContent: 'center' }}>
             <InformationCircleFill fontSize={56} color="#2196F3" aria-hidden />
-            <button type="button" aria-label="关闭" onClick={close} style={closeMark}>
+            <button className="tap-target" type="button" aria-label="关闭" onClick={close} style={closeMark}>
               <CloseOutline fontSize={18} />
             </button>
           </div>

@@ -29,17 +29,20 @@ export function WorkYearsGrid({ index, onChange }: WorkYearsGridProps) {
   )
 }
 
+// A cell is a whole 44-high tap target; its label stays on one line, shrinking on narrow screens.
 const cell: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   gap: 6,
-  fontSize: 14,
+  minHeight: 44,
+  minWidth: 0,
+  fontSize: 'min(14px, calc(var(--frame-width) * 0.036))',
+  whiteSpace: 'nowrap',
   color: AppColors.darkText,
 }
 
 const grid: CSSProperties = {
   display: 'grid',
   gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
-  rowGap: 12,
-  padding: '4px 0 8px',
+  padding: '0 0 2px',
 }
