@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react'
+import { render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { TabbarSelectedIndexProvide } from '../provide/app_state_provide'
 import { ProvideRegistry } from '../provide/provide_registry'
@@ -55,9 +55,10 @@ const tab = (label: string) => screen.getByRole('tab', { name: label })
 
 it('builds the three tabs at once, each hall asking for its first page, and shows tab 0', async () => {
   await renderFrame()
+  // The hidden halls are built in a transition: their first requests follow its commit.
+  await waitFor(() => expect(taskHall).toHaveBeenCalledTimes(1))
   expect(jobHall).toHaveBeenCalledTimes(1)
   expect(jobHall.mock.calls[0].slice(0, 4)).toEqual([1, '', '', ''])
-  expect(taskHall).toHaveBeenCalledTimes(1)
   expect(taskHall.mock.calls[0][0]).toMatchObject({ pageNum: 1 })
   expect(screen.getByText('个人中心内容')).not.toBeVisible()
 
