@@ -11,6 +11,7 @@ import {
   seedBackend,
 } from './support/backend'
 import { prepareDevice } from './support/device'
+import { seededTask, walletAddresses, walletHolder } from './support/records'
 import { toast, top } from './support/screen'
 
 const executor = demoUsers.studio
@@ -22,42 +23,24 @@ const TITLE = '股权转让协议审查'
 /** A task of the lawyer's, bounty 1000, assigned to the studio lawyer, who has a wallet but no key on the phone. */
 async function seedAssignedTask() {
   await seedBackend({
-    users: [
-      {
-        userid: executor.userid,
-        hasWallet: true,
-        payPwd: demoPayPassword,
-        privateKey: KEY,
-        wallte: { balance: 5000, frozen_money: 0, total_expend: 0, total_income: 0, walletid: 505 },
-        walletAddress: '0x5e1f0c3a9b7d2e4f6a8c0b1d3e5f7a9c2b4d6e8f',
-        pledgeAccount: '0x9a8b7c6d5e4f3a2b1c0d9e8f7a6b5c4d3e2f1a0b',
-      },
-    ],
+    users: [{ ...walletHolder(executor.userid, KEY), ...walletAddresses }],
     tasks: [
-      {
+      seededTask({
         taskid: TASK_ID,
         title: TITLE,
         bonus: 1000,
         publisherId: publisher.userid,
         taskState: 3,
-        exe_status: 3,
         taskType: ['合同审查', '法律咨询'],
         taskinfo: '审查股权转让协议并出具书面意见。',
         tasknode: [
           { start_time: '2030-01-01', end_time: '2030-06-30', demand: '出具书面审查意见', bonus: 1000 },
         ],
         taskimg: '',
-        province: '陕西省',
-        city: '西安市',
-        region: '雁塔区',
-        need_invoice: false,
-        createTime: '2030-01-01 10:00:00',
-        start_time: '2030-01-01 10:00:00',
-        endTime: '2030-06-30 23:59:59',
         candidateList: [{ userid: executor.userid, hasTalk: false }],
         executorId: executor.userid,
         accepted: false,
-      },
+      }),
     ],
   })
 }

@@ -9,6 +9,7 @@ import {
   seedBackend,
 } from './support/backend'
 import { closePhones, logIn, openPhone, prepareDevice } from './support/device'
+import { walletAddresses, walletHolder } from './support/records'
 import { toast, top } from './support/screen'
 
 const publisher = demoUsers.lawyer
@@ -19,17 +20,7 @@ const keyPrompt = (page: Page) => page.getByRole('dialog', { name: '输入私钥
 
 async function seedOpenTask() {
   await seedBackend({
-    users: [
-      {
-        userid: executor.userid,
-        hasWallet: true,
-        payPwd: demoPayPassword,
-        privateKey: demoPrivateKeys.lawyer,
-        wallte: { balance: 5000, frozen_money: 0, total_expend: 0, total_income: 0, walletid: 505 },
-        walletAddress: '0x5e1f0c3a9b7d2e4f6a8c0b1d3e5f7a9c2b4d6e8f',
-        pledgeAccount: '0x9a8b7c6d5e4f3a2b1c0d9e8f7a6b5c4d3e2f1a0b',
-      },
-    ],
+    users: [{ ...walletHolder(executor.userid, demoPrivateKeys.lawyer), ...walletAddresses }],
     tasks: [
       {
         ...TASK,

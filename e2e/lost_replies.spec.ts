@@ -11,6 +11,7 @@ import {
   seedBackend,
 } from './support/backend'
 import { prepareDevice } from './support/device'
+import { seededTask, walletHolder } from './support/records'
 import { sheet, toast, top } from './support/screen'
 
 // Needs a build with VITE_PAYMENT_CASHIER=simulated: the recharge goes through the app's own cashier.
@@ -126,23 +127,13 @@ test.describe('a withdrawal whose reply is lost', () => {
 test.describe('a pledge whose reply is lost ends in its success path', () => {
   const TASK_ID = 3980
 
-  const task = {
+  const task = seededTask({
     taskid: TASK_ID,
     title: '商铺租赁合同审查',
     bonus: 1000,
     publisherId: lawyer.userid,
-    taskType: ['合同审查'],
     taskinfo: '审查商铺租赁合同并出具意见。',
-    exe_status: 3,
-    province: '陕西省',
-    city: '西安市',
-    region: '雁塔区',
-    need_invoice: false,
-    createTime: '2030-01-01 10:00:00',
-    start_time: '2030-01-01 10:00:00',
-    endTime: '2030-06-30 23:59:59',
-    tasknode: [{ start_time: '2030-01-01', end_time: '2030-06-30', demand: '出具审查意见', bonus: 1000 }],
-  }
+  })
 
   /** Pays from the open payment-password sheet; the stand-in asks for the key the phone lacks. */
   async function payWithKey(page: Page, key: string) {
@@ -180,15 +171,7 @@ test.describe('a pledge whose reply is lost ends in its success path', () => {
 
   test('the deposit pledge of an acceptance', async ({ page }) => {
     await seedBackend({
-      users: [
-        {
-          userid: studio.userid,
-          hasWallet: true,
-          payPwd: demoPayPassword,
-          privateKey: demoPrivateKeys.lawyer,
-          wallte: { balance: 5000, frozen_money: 0, total_expend: 0, total_income: 0, walletid: 505 },
-        },
-      ],
+      users: [walletHolder(studio.userid, demoPrivateKeys.lawyer)],
       tasks: [
         {
           ...task,

@@ -9,6 +9,7 @@ import {
   seedBackend,
 } from './support/backend'
 import { prepareDevice } from './support/device'
+import { seededTask, walletHolder } from './support/records'
 import { toast, top } from './support/screen'
 
 // A mouse double-click on a control that opens a sheet, dialog or screen opens it once.
@@ -18,24 +19,14 @@ const studio = demoUsers.studio
 const TASK_ID = 3990
 const TITLE = '房屋买卖合同审查'
 
-const task = {
+const task = seededTask({
   taskid: TASK_ID,
   title: TITLE,
   bonus: 1000,
   publisherId: lawyer.userid,
-  taskType: ['合同审查'],
   taskinfo: '审查房屋买卖合同并出具意见。',
-  exe_status: 3,
-  province: '陕西省',
-  city: '西安市',
-  region: '雁塔区',
-  need_invoice: false,
-  createTime: '2030-01-01 10:00:00',
-  start_time: '2030-01-01 10:00:00',
-  endTime: '2030-06-30 23:59:59',
-  tasknode: [{ start_time: '2030-01-01', end_time: '2030-06-30', demand: '出具审查意见', bonus: 1000 }],
   candidateList: [{ userid: studio.userid, hasTalk: false }],
-}
+})
 
 /** The open sheets or dialogs that show `text`, once the first of them has come in. */
 async function sheetsShowing(page: Page, text: string, control: string) {
@@ -64,15 +55,7 @@ test('the acceptance road: "接单", "同意" and "确定支付" each open one s
   page,
 }) => {
   await seedBackend({
-    users: [
-      {
-        userid: studio.userid,
-        hasWallet: true,
-        payPwd: demoPayPassword,
-        privateKey: demoPrivateKeys.lawyer,
-        wallte: { balance: 5000, frozen_money: 0, total_expend: 0, total_income: 0, walletid: 505 },
-      },
-    ],
+    users: [walletHolder(studio.userid, demoPrivateKeys.lawyer)],
     tasks: [{ ...task, taskState: 3, executorId: studio.userid, accepted: false }],
   })
   await openMine(page, studio, '接的任务')

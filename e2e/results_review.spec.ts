@@ -2,6 +2,7 @@ import path from 'node:path'
 import { type Browser, expect, type Locator, type Page, test } from '@playwright/test'
 import { backendRequests, demoUsers, paramsOf, resetBackend, seedBackend } from './support/backend'
 import { closePhones, openPhone, prepareDevice } from './support/device'
+import { seededTask } from './support/records'
 import { toast, top } from './support/screen'
 
 const executor = demoUsers.studio
@@ -17,13 +18,12 @@ const PICTURES = ['demo1.png', 'demo2.png', 'demo3.png'].map((name) =>
 async function seedAcceptedTask() {
   await seedBackend({
     tasks: [
-      {
+      seededTask({
         taskid: TASK_ID,
         title: TITLE,
         bonus: 1000,
         publisherId: publisher.userid,
         taskState: 3,
-        exe_status: 3,
         taskType: ['劳动纠纷'],
         taskinfo: '代理劳动仲裁并出具代理意见。',
         tasknode: [
@@ -31,19 +31,12 @@ async function seedAcceptedTask() {
           { start_time: '2030-04-01', end_time: '2030-06-30', demand: '出具代理意见', bonus: 600 },
         ],
         taskimg: '',
-        province: '陕西省',
-        city: '西安市',
-        region: '雁塔区',
-        need_invoice: false,
-        createTime: '2030-01-01 10:00:00',
-        start_time: '2030-01-01 10:00:00',
-        endTime: '2030-06-30 23:59:59',
         candidateList: [{ userid: executor.userid, hasTalk: false }],
         executorId: executor.userid,
         accepted: true,
         deposit: 100,
         depositTime: '2030-01-02 09:00:00',
-      },
+      }),
     ],
   })
 }
