@@ -2,7 +2,8 @@
  * Client of the stand-in backend's control paths for end-to-end tests: reset and seed its data,
  * read what the app sent, and make calls fail on purpose.
  */
-import type { FaultSpec, LoggedRequest } from '../../backend/control'
+import type { FaultSpec, LoggedRequest } from '../../backend/control/control'
+import type { JsonObject } from '../../backend/server/wire'
 import {
   DEMO_PASSWORD,
   DEMO_PAY_PASSWORD,
@@ -10,9 +11,8 @@ import {
   type DemoRole,
   demoPhones,
   demoUserIds,
-} from '../../backend/seed'
-import type { SeedRequest } from '../../backend/store'
-import type { JsonObject } from '../../backend/wire'
+} from '../../backend/store/seed'
+import type { SeedRequest } from '../../backend/store/store'
 
 export type { FaultSpec, LoggedRequest, SeedRequest }
 
