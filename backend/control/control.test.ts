@@ -2,6 +2,8 @@
 import { request } from 'node:http'
 import { describe, expect, it } from 'vitest'
 import { DEMO_PASSWORD, demoPhones } from '../store/seed'
+import type { CollectionName } from '../store/store'
+import { controlClient } from './client'
 import { useStandin } from './test_support'
 
 describe('test control', () => {
@@ -47,6 +49,10 @@ describe('test control', () => {
 
   it('refuses a seed of an unknown collection', async () => {
     expect((await standin.control('POST', 'seed', { clear: ['nothing'] })).status).toBe(400)
+    const client = controlClient(standin.server().base)
+    await expect(client.seed({ clear: ['nothing' as CollectionName] })).rejects.toThrow(
+      /^stand-in POST seed: \S/,
+    )
   })
 
   it('logs every call with its ordered query, secrets masked, and forgets on request', async () => {

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { type Standin, startStandin } from '../server/server'
+import { controlClient, type Envelope, sendControl } from './client'
 
 export type Params = Record<string, string | number | null>
 
@@ -13,12 +14,6 @@ export function queryString(params: Params): string {
   return parts.length ? `?${parts.join('&')}` : ''
 }
 
-export interface Envelope<T = unknown> {
-  code: number
-  msg: string
-  data: T
-}
-
 /** Starts one stand-in on free ports for a test file and resets it before every test. */
 export function useStandin() {
   let standin: Standin | undefined
@@ -28,25 +23,21 @@ export function useStandin() {
   afterAll(async () => {
     await standin?.close()
   })
-  beforeEach(async () => {
-    await fetch(`${server().base}/__control/reset`, { method: 'POST' })
-  })
   const server = () => {
     if (!standin) throw new Error('stand-in not started')
     return standin
   }
+  const client = controlClient(() => server().base)
+  beforeEach(() => client.reset())
   return {
     server,
     async call<T = unknown>(method: string, path: string, params: Params = {}, init: RequestInit = {}) {
       const response = await fetch(`${server().base}${path}${queryString(params)}`, { method, ...init })
       return { status: response.status, body: (await response.json()) as Envelope<T> }
     },
-    async control<T = unknown>(method: string, path: string, body?: unknown) {
-      const response = await fetch(`${server().base}/__control/${path}`, {
-        method,
-        body: body === undefined ? undefined : JSON.stringify(body),
-      })
-      return { status: response.status, body: (await response.json()) as Envelope<T> }
+    /** A control call whose refusal the test reads. */
+    control<T = unknown>(method: string, path: string, body?: unknown) {
+      return sendControl<T>(server().base, method, path, body)
     },
   }
 }
