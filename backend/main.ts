@@ -1,5 +1,5 @@
-import { readAllowedOrigins } from './guard'
-import { startStandin } from './server'
+import { readAllowedOrigins } from './server/guard'
+import { startStandin } from './server/server'
 
 function portSetting(name: string, fallback: number): number {
   const value = process.env[name]

@@ -1,5 +1,6 @@
 /** Open hall tasks in bulk, seeded through the stand-in's control path. */
-import { control } from './processes'
+import type { JsonObject } from '../backend/server/wire'
+import { standinControl } from './processes'
 
 const TITLES = ['买卖合同审查', '劳动争议仲裁代理', '股权转让尽职调查', '租赁合同起草', '商标侵权法律检索']
 const TYPES = ['合同审查', '法律咨询', '诉讼代理', '文书起草', '尽职调查']
@@ -8,7 +9,7 @@ const PUBLISHERS = [2001, 2002, 2003, 2004]
 const BATCH = 2000
 export const FIRST_TASK_ID = 60_001
 
-export function hallTasks(count: number): Record<string, unknown>[] {
+export function hallTasks(count: number): JsonObject[] {
   return Array.from({ length: count }, (_, index) => {
     const title = `${TITLES[index % TITLES.length]} ${index + 1}`
     // Newest first in the hall: later rows get earlier times.
@@ -42,9 +43,9 @@ export function hallTasks(count: number): Record<string, unknown>[] {
 
 /** The stand-in back to its seed, its hall then holding exactly `count` open tasks. */
 export async function seedHall(count: number): Promise<void> {
-  await control('POST', 'reset')
-  await control('POST', 'seed', { clear: ['tasks'] })
+  await standinControl.reset()
+  await standinControl.seed({ clear: ['tasks'] })
   const rows = hallTasks(count)
   for (let at = 0; at < rows.length; at += BATCH)
-    await control('POST', 'seed', { tasks: rows.slice(at, at + BATCH) })
+    await standinControl.seed({ tasks: rows.slice(at, at + BATCH) })
 }

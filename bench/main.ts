@@ -8,7 +8,7 @@ import type { Browser } from '@playwright/test'
 import { launch } from './browser'
 import { firstLoad } from './first_load'
 import { longList } from './long_list'
-import { buildApp, control, ROOT, type Server, startPreview, startStandin } from './processes'
+import { buildApp, ROOT, type Server, standinControl, startPreview, startStandin } from './processes'
 import { writeReferencePages } from './reference_pages'
 import { standinLoad } from './standin_load'
 import type { Line } from './stats'
@@ -51,7 +51,7 @@ async function main() {
   const step = async (section: Section, run: () => Promise<Line[]>) => {
     if (!wanted(section)) return
     console.log(`bench: ${section}…`)
-    await control('POST', 'reset')
+    await standinControl.reset()
     lines.push(...(await run()))
   }
   await step('load', () => firstLoad(browser!, RUNS, reactPage))

@@ -2,6 +2,7 @@
 import { type ChildProcess, spawn } from 'node:child_process'
 import { createWriteStream, mkdirSync } from 'node:fs'
 import { join } from 'node:path'
+import { controlClient } from '../backend/control/client'
 
 export const ROOT = new URL('..', import.meta.url).pathname
 export const DIST = join(ROOT, 'dist-bench')
@@ -128,14 +129,5 @@ export function startPreview(): Promise<Server> {
   )
 }
 
-/** The stand-in's control paths the bench needs. */
-export async function control<T = unknown>(method: string, path: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${STANDIN}/__control/${path}`, {
-    method,
-    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  const reply = (await response.json()) as { code: number; msg: string; data: T }
-  if (!response.ok || reply.code !== 0) throw new Error(`stand-in ${method} ${path}: ${reply.msg}`)
-  return reply.data
-}
+/** The control paths of the bench's stand-in. */
+export const standinControl = controlClient(STANDIN)

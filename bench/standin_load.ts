@@ -1,6 +1,6 @@
 /** The stand-in's own cost: one hall page as the stored tasks grow, and mixed reads under load. */
 import { seedHall } from './fixtures'
-import { control, STANDIN } from './processes'
+import { STANDIN, standinControl } from './processes'
 import { type Line, line } from './stats'
 
 const SIZES = [20, 1_000, 10_000] as const
@@ -58,7 +58,7 @@ export async function standinLoad(runs: number): Promise<Line[]> {
       await seedHall(size)
       costs.get(size)!.push(await hallPageCost())
     }
-    await control('POST', 'reset')
+    await standinControl.reset()
     mixed.push(await throughput((n) => MIXED[n % MIXED.length]))
     floor.push(await throughput(() => ['GET', '/__control/health']))
   }

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test'
-import { demoPrivateKeys } from '../backend/seed'
+import { demoPrivateKeys } from '../backend/store/seed'
 import {
   backendBase,
   backendRequests,

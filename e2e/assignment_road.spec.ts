@@ -1,5 +1,5 @@
 import { type Browser, expect, type Page, test } from '@playwright/test'
-import { demoPrivateKeys } from '../backend/seed'
+import { demoPrivateKeys } from '../backend/store/seed'
 import {
   backendRequests,
   demoPayPassword,

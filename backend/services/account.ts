@@ -1,9 +1,9 @@
 import { randomUUID } from 'node:crypto'
-import { byNewest, type Handler, MOBILE_RULE, page, withUser } from '../endpoint'
-import { project } from '../records'
-import { DEMO_SMS_CODE } from '../seed'
-import { secretMatches } from '../store'
-import { ok, refuse } from '../wire'
+import { ok, refuse } from '../server/wire'
+import { project } from '../store/records'
+import { DEMO_SMS_CODE } from '../store/seed'
+import { secretMatches } from '../store/store'
+import { byNewest, type Handler, MOBILE_RULE, page, withUser } from './endpoint'
 
 const UPLOAD_TYPES = new Set([3, 4, 8, 14, 15])
 const IMAGE_KINDS: Array<[string, string, (bytes: Buffer) => boolean]> = [

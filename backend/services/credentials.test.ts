@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { demoUserIds } from '../seed'
-import { useStandin } from '../test_support'
+import { useStandin } from '../control/test_support'
+import { demoUserIds } from '../store/seed'
 
 const { lawyer, student } = demoUserIds
 

@@ -1,6 +1,6 @@
-import { withUser } from '../endpoint'
-import { project } from '../records'
-import { type JsonObject, ok, refuse } from '../wire'
+import { type JsonObject, ok, refuse } from '../server/wire'
+import { project } from '../store/records'
+import { withUser } from './endpoint'
 
 /** The caller's resume: the user record as the backend assembles it. */
 const myResume = withUser('user_id', (user, { store }) => ok(store.userJson(user)))

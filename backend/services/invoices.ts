@@ -1,3 +1,7 @@
+import { type Json, type JsonObject, ok, type Reply, refuse } from '../server/wire'
+import { fromCents, parseCents, toCents } from '../store/money'
+import { project } from '../store/records'
+import { type Store, timestamp } from '../store/store'
 import {
   byNewest,
   type CallContext,
@@ -6,11 +10,7 @@ import {
   pagingRefusal,
   withFound,
   withUser,
-} from '../endpoint'
-import { fromCents, parseCents, toCents } from '../money'
-import { project } from '../records'
-import { type Store, timestamp } from '../store'
-import { type Json, type JsonObject, ok, type Reply, refuse } from '../wire'
+} from './endpoint'
 
 /**
  * An invoice row is a finished task with its invoice: `requesterId` is the task's publisher, who asks

@@ -1,3 +1,6 @@
+import { type Json, type JsonObject, ok, type Reply, refuse } from '../server/wire'
+import { project } from '../store/records'
+import { type Store, timestamp } from '../store/store'
 import {
   byNewest,
   byUser,
@@ -7,11 +10,8 @@ import {
   pagingRefusal,
   withFound,
   withUser,
-} from '../endpoint'
-import { project } from '../records'
-import { type Store, timestamp } from '../store'
-import { namesSomething } from '../text_rules'
-import { type Json, type JsonObject, ok, type Reply, refuse } from '../wire'
+} from './endpoint'
+import { namesSomething } from './text_rules'
 
 interface Applicant {
   userid: number

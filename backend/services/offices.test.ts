@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { demoUserIds } from '../seed'
-import { multipart, onePixelPng, type Params, useStandin } from '../test_support'
+import { multipart, onePixelPng, type Params, useStandin } from '../control/test_support'
+import { demoUserIds } from '../store/seed'
 
 const { lawyer, noOffice, student, studio } = demoUserIds
 /** A member of the seeded studio 15 who did not create it. */

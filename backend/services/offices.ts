@@ -1,8 +1,8 @@
-import { type CallContext, type Handler, withUser } from '../endpoint'
-import { project } from '../records'
-import type { Store } from '../store'
-import { namesSomething } from '../text_rules'
-import { type JsonObject, ok, type Reply, refuse } from '../wire'
+import { type JsonObject, ok, type Reply, refuse } from '../server/wire'
+import { project } from '../store/records'
+import type { Store } from '../store/store'
+import { type CallContext, type Handler, withUser } from './endpoint'
+import { namesSomething } from './text_rules'
 
 // Law offices and schools (type 1) and studios (type 2). A member's user row names its office
 // (`hasOffice`, `officeType`, `officeId`); a submission waiting for the platform's review is an

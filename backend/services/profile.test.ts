@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { demoUserIds } from '../seed'
-import { multipart, onePixelPng, useStandin } from '../test_support'
+import { multipart, onePixelPng, useStandin } from '../control/test_support'
+import { demoUserIds } from '../store/seed'
 import { ALREADY_VERIFIED, FOREIGN_IMAGE, INCOMPLETE_IMAGES, UNDER_REVIEW } from './profile'
 
 type Images = { idcard_front: string | null; idcard_back: string | null; face_img: string | null }

@@ -1,6 +1,6 @@
-import { type CallContext, withUser } from '../endpoint'
-import type { Store } from '../store'
-import { type Json, type JsonObject, ok, refuse } from '../wire'
+import { type Json, type JsonObject, ok, refuse } from '../server/wire'
+import type { Store } from '../store/store'
+import { type CallContext, withUser } from './endpoint'
 
 /** The real-name images: the query key each comes in, the key it is kept and given back under, its upload type. */
 const REAL_NAME_IMAGES: ReadonlyArray<{ param: string; kept: string; uploadType: number }> = [

@@ -1,6 +1,6 @@
-import { withUser } from '../endpoint'
-import { pushHubOf } from '../push_stream'
-import { ok, refuse } from '../wire'
+import { pushHubOf } from '../live/push_stream'
+import { ok, refuse } from '../server/wire'
+import { withUser } from './endpoint'
 
 /** Action of a notification message, as the push service numbers its events. */
 const NOTIFICATION = 1

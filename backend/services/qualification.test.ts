@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { demoUserIds, wizardUserIds } from '../seed'
-import { type Params, useStandin } from '../test_support'
+import { type Params, useStandin } from '../control/test_support'
+import { demoUserIds, wizardUserIds } from '../store/seed'
 
 const image = 'http://127.0.0.1/files/x.png'
 

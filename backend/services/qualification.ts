@@ -1,8 +1,8 @@
-import { type Handler, withUser } from '../endpoint'
-import { project } from '../records'
-import type { Store } from '../store'
-import { isWritten, namesSomething } from '../text_rules'
-import { type JsonObject, ok, type Query, type Reply, refuse } from '../wire'
+import { type JsonObject, ok, type Query, type Reply, refuse } from '../server/wire'
+import { project } from '../store/records'
+import type { Store } from '../store/store'
+import { type Handler, withUser } from './endpoint'
+import { isWritten, namesSomething } from './text_rules'
 
 /** The most fields of expertise one profile names. */
 export const MAX_SKILLS = 3

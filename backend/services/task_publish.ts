@@ -1,6 +1,6 @@
-import type { CallContext } from '../endpoint'
-import { parseCents } from '../money'
-import { isWritten, namesSomething } from '../text_rules'
+import { parseCents } from '../store/money'
+import type { CallContext } from './endpoint'
+import { isWritten, namesSomething } from './text_rules'
 
 /** One bounty node exactly as the publishing form writes it. */
 export interface PublishedNode {

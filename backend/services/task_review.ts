@@ -1,9 +1,9 @@
-import { byUser, type CallContext, withTask } from '../endpoint'
-import { addCents, fromCents, practicalBonusCents, toCents } from '../money'
-import { type Store, timestamp, walletOf } from '../store'
-import { isWritten } from '../text_rules'
-import { type Json, type JsonObject, ok, refuse } from '../wire'
+import { type Json, type JsonObject, ok, refuse } from '../server/wire'
+import { addCents, fromCents, practicalBonusCents, toCents } from '../store/money'
+import { type Store, timestamp, walletOf } from '../store/store'
+import { byUser, type CallContext, withTask } from './endpoint'
 import { openInvoice } from './invoices'
+import { isWritten } from './text_rules'
 
 /** The most images a result carries, as the upload screen picks them. */
 export const MAX_RESULT_IMAGES = 9

@@ -1,3 +1,7 @@
+import { type Json, type JsonObject, ok, type Reply, refuse } from '../server/wire'
+import { addCents, fromCents, parseCents, percentOfCents, practicalBonusCents, toCents } from '../store/money'
+import { project } from '../store/records'
+import { privateKeyMatches, type Store, secretMatches, timestamp, walletOf } from '../store/store'
 import {
   byNewest,
   byUser,
@@ -7,12 +11,8 @@ import {
   pagingRefusal,
   withTask,
   withUser,
-} from '../endpoint'
-import { addCents, fromCents, parseCents, percentOfCents, practicalBonusCents, toCents } from '../money'
-import { orderedPage } from '../ordered_page'
-import { project } from '../records'
-import { privateKeyMatches, type Store, secretMatches, timestamp, walletOf } from '../store'
-import { type Json, type JsonObject, ok, type Reply, refuse } from '../wire'
+} from './endpoint'
+import { orderedPage } from './ordered_page'
 import { readPublishForm } from './task_publish'
 
 /** Whose eyes a task is shown to: only the executor's views carry the publisher as `client`. */

@@ -1,16 +1,8 @@
 import { randomBytes } from 'node:crypto'
-import {
-  byNewest,
-  type CallContext,
-  type Handler,
-  page,
-  pagingRefusal,
-  withFound,
-  withUser,
-} from '../endpoint'
-import { addCents, fromCents, parseCents, toCents } from '../money'
-import { project, type RecordName } from '../records'
-import { DEMO_SMS_CODE } from '../seed'
+import { type Json, type JsonObject, ok, type Reply, refuse } from '../server/wire'
+import { addCents, fromCents, parseCents, toCents } from '../store/money'
+import { project, type RecordName } from '../store/records'
+import { DEMO_SMS_CODE } from '../store/seed'
 import {
   type CollectionName,
   privateKeyDigest,
@@ -20,8 +12,16 @@ import {
   secretMatches,
   timestamp,
   walletOf,
-} from '../store'
-import { type Json, type JsonObject, ok, type Reply, refuse } from '../wire'
+} from '../store/store'
+import {
+  byNewest,
+  type CallContext,
+  type Handler,
+  page,
+  pagingRefusal,
+  withFound,
+  withUser,
+} from './endpoint'
 
 function withWallet(
   key: string,

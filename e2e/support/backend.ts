@@ -1,8 +1,9 @@
 /**
- * Client of the stand-in backend's control paths for end-to-end tests: reset and seed its data,
- * read what the app sent, and make calls fail on purpose.
+ * The stand-in as the end-to-end tests see it: its seeded accounts, and its control paths (reset and
+ * seed its data, read what the app sent, make calls fail on purpose) under the tests' names.
  */
-import type { FaultSpec, LoggedRequest } from '../../backend/control'
+import { controlClient } from '../../backend/control/client'
+import type { FaultSpec, LoggedRequest } from '../../backend/control/control'
 import {
   DEMO_PASSWORD,
   DEMO_PAY_PASSWORD,
@@ -10,9 +11,8 @@ import {
   type DemoRole,
   demoPhones,
   demoUserIds,
-} from '../../backend/seed'
-import type { SeedRequest } from '../../backend/store'
-import type { JsonObject } from '../../backend/wire'
+} from '../../backend/store/seed'
+import type { SeedRequest } from '../../backend/store/store'
 
 export type { FaultSpec, LoggedRequest, SeedRequest }
 
@@ -37,54 +37,21 @@ export const demoUsers = Object.fromEntries(
 export const demoSmsCode = DEMO_SMS_CODE
 export const demoPayPassword = DEMO_PAY_PASSWORD
 
-async function control<T>(method: string, path: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${backendBase}/__control/${path}`, {
-    method,
-    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  const reply = (await response.json()) as { code: number; msg: string; data: T }
-  if (!response.ok || reply.code !== 0) throw new Error(`stand-in ${method} ${path}: ${reply.msg}`)
-  return reply.data
-}
+const standin = controlClient(backendBase)
 
-/** Back to the seed: data, uploads, request log and faults. */
-export async function resetBackend(): Promise<void> {
-  await control('POST', 'reset')
-}
-
-/** Adds or replaces records (matched by their ids); answers the users as the backend sends them. */
-export async function seedBackend(data: SeedRequest): Promise<{ users: JsonObject[] }> {
-  return control('POST', 'seed', data)
-}
-
-/** The calls the stand-in received, oldest first, optionally only those to `path`; secrets are masked. */
-export async function backendRequests(path?: string): Promise<LoggedRequest[]> {
-  return control('GET', path ? `requests?path=${encodeURIComponent(path)}` : 'requests')
-}
-
-export async function clearRequests(): Promise<void> {
-  await control('DELETE', 'requests')
-}
+export const resetBackend = standin.reset
+export const seedBackend = standin.seed
+export const backendRequests = standin.requests
+export const clearRequests = standin.clearRequests
+export const dropConnections = standin.dropConnections
+export const injectFault = standin.injectFault
+export const clearFaults = standin.clearFaults
 
 /** The parameters of one logged call as a map (the first value of a repeated key wins). */
 export function paramsOf(request: LoggedRequest): Record<string, string | null> {
   const params: Record<string, string | null> = {}
   for (const [key, value] of request.query) if (!(key in params)) params[key] = value
   return params
-}
-
-/** Cuts every relay socket and push stream of the stand-in at once; answers how many were cut. */
-export async function dropConnections(): Promise<number> {
-  return (await control<{ cut: number }>('POST', 'drop-connections')).cut
-}
-
-export async function injectFault(spec: FaultSpec): Promise<void> {
-  await control('POST', 'fault', spec)
-}
-
-export async function clearFaults(path?: string): Promise<void> {
-  await control('DELETE', path ? `fault?path=${encodeURIComponent(path)}` : 'fault')
 }
 
 /**
