@@ -91,8 +91,10 @@ describe('applying for an invoice', () => {
     )
     fireEvent.click(item)
     await waitFor(() => expect(item.parentElement).toHaveAttribute('data-selected', 'true'))
-    // The wheel hands its choice to the picker on the next turn of the event loop.
-    await new Promise((settled) => setTimeout(settled, 10))
+    // The wheel hands its choice to the picker through a zero-delay timer that its effects set:
+    // flush those effects, then let the timers already set run before ours.
+    await act(async () => {})
+    await act(() => new Promise((settled) => setTimeout(settled, 0)))
     fireEvent.click(screen.getByText('确定'))
     await waitFor(() =>
       expect(screen.getByRole('button', { name: '开票内容' })).toHaveTextContent('企业管理, 商务服务'),
