@@ -5,7 +5,7 @@ import { InvoiceModel } from '../server/data/invoice_model'
 import { OfficeModel } from '../server/data/office_model'
 import type { RecordType } from '../server/data/record'
 import { UserInfoModel } from '../server/data/user_info_model'
-import type { Transition } from './navigator'
+import type { Transition } from './stack_navigator'
 import { Routes } from './routers'
 
 // The app has one navigator, so a caller's context opens the screen in the same place as the root's;

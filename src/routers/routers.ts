@@ -1,7 +1,7 @@
 import { SECRET_KEYS } from '../server/dio_manager/secret_keys'
 import { getGlobalContext } from '../utils/global_context'
 import { AppRouter, type RouteHandler } from './app_router'
-import type { Transition } from './navigator'
+import type { Transition } from './stack_navigator'
 import * as handlers from './router_handler'
 
 /** Every routed path with its handler, in registration order. */
