@@ -1,7 +1,7 @@
 import { match } from 'path-to-regexp'
 import type { ReactNode } from 'react'
 import { SECRET_KEYS } from '../server/dio_manager/secret_keys'
-import { type PageRoute, pageRoute, type StackNavigator, type Transition } from './navigator'
+import { type PageRoute, pageRoute, type StackNavigator, type Transition } from './stack_navigator'
 
 /** Each query key with its values in the order they came. */
 export type QueryParameters = Readonly<Record<string, readonly string[]>>

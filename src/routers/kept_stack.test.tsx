@@ -1,6 +1,7 @@
-import { act, render, screen } from '@testing-library/react'
+import { act, render, screen, waitFor } from '@testing-library/react'
 import { AppRouter, type RouteHandler } from './app_router'
-import { KEPT_STACK_KEY, NavigatorHost, StackNavigator } from './navigator'
+import { NavigatorHost } from './navigator'
+import { KEPT_STACK_KEY, StackNavigator } from './stack_navigator'
 
 function Page({ title }: { title: string }) {
   return <h1>{title}</h1>
@@ -66,11 +67,9 @@ describe('a reload', () => {
     expect(location.href).toBe(address)
 
     act(() => history.back())
-    await settle()
-    expect(second.navigator.routeNames).toEqual(['/', '/wallet'])
+    await waitFor(() => expect(second.navigator.routeNames).toEqual(['/', '/wallet']))
     act(() => history.back())
-    await settle()
-    expect(second.navigator.routeNames).toEqual(['/'])
+    await waitFor(() => expect(second.navigator.routeNames).toEqual(['/']))
   })
 
   it('keeps no screen with a secret parameter, nor any above it', async () => {
@@ -118,8 +117,7 @@ describe('a reload', () => {
     await settle()
     expect(second.navigator.routeNames).toEqual(['/', '/wallet'])
     act(() => history.back())
-    await settle()
-    expect(second.navigator.routeNames).toEqual(['/'])
+    await waitFor(() => expect(second.navigator.routeNames).toEqual(['/']))
 
     sessionStorage.setItem(KEPT_STACK_KEY, '{"pages":[{"name":7}],"history":[]}')
     const third = second.reload()

@@ -5,8 +5,7 @@ import { InvoiceModel } from '../server/data/invoice_model'
 import { OfficeModel } from '../server/data/office_model'
 import type { RecordType } from '../server/data/record'
 import { UserInfoModel } from '../server/data/user_info_model'
-import type { Transition } from './navigator'
-import { Routes } from './routers'
+import { type NavigateOptions, type RouteEntry, type RouteName, Routes, routeTable } from './routers'
 
 // The app has one navigator, so a caller's context opens the screen in the same place as the root's;
 // the context arguments are kept for the callers' sake and otherwise ignored.
@@ -22,61 +21,49 @@ function jsonText<T extends object>(model: RecordType<T>, value: T): string | un
 
 const bit = (value: boolean) => (value ? 1 : 0)
 
-function open(path: string, transition: Transition) {
-  return (context?: unknown): Promise<unknown> => Routes.navigateTo(context, path, transition)
+/** Opens the screen `name` with the transition of its route. */
+function navigate(name: RouteName, context: unknown, options?: NavigateOptions): Promise<unknown> {
+  const { path, transition } = routeTable[name]
+  return Routes.navigateTo(context, path, transition, options)
 }
+
+type Table = typeof routeTable
+type PlainOpenerName = {
+  [K in RouteName]: Table[K] extends { readonly opener: infer Name extends string } ? Name : never
+}[RouteName]
+
+/** The functions of the screens that open without parameters, named in the route table. */
+const plainOpeners = Object.fromEntries(
+  (Object.keys(routeTable) as RouteName[]).flatMap((name) => {
+    const route: RouteEntry = routeTable[name]
+    return route.opener ? [[route.opener, (context?: unknown) => navigate(name, context)]] : []
+  }),
+) as Record<PlainOpenerName, (context?: unknown) => Promise<unknown>>
 
 const nothingOpened: Promise<unknown> = Promise.resolve(undefined)
 
 /** One navigation function per routed screen. */
 export const NavigatorUtils = {
-  loginPage: open(Routes.loginPage, 'dialog'),
-  myResumePage: open(Routes.myResumePage, 'slide'),
-  requestInvoicePage: open(Routes.requestInvoicePage, 'slide'),
-  myInvoicePage: open(Routes.myInvoicePage, 'slide'),
-  commonPartnerPage: open(Routes.commonPartnerPage, 'slide'),
-  myWalletPage: open(Routes.myWalletPage, 'slide'),
-  improveQualificationPage: open(Routes.improveInformationQualificationPage, 'slide'),
-  registPage: open(Routes.registPage, 'slide'),
-  yearOfCarefulPage: open(Routes.yearOfCarefulPage, 'slide'),
-  openStudioPage: open(Routes.openStudioPage, 'slide'),
-  withdrawListPage: open(Routes.withdrawListPage, 'slide'),
-  careerTrajectoryPage: open(Routes.careerTrajectoryPage, 'slide'),
-  publishNewCasePage: open(Routes.publishNewCase, 'dialog'),
-  myRecruitmentPage: open(Routes.myRecruitmentPage, 'slide'),
-  myPledgeSiglePage: open(Routes.myPledgeSiglePage, 'slide'),
-  publishNewJobPage: open(Routes.publishNewJobPage, 'dialog'),
-  myApplicationPage: open(Routes.myApplicationPage, 'slide'),
-  forgotPwdPage: open(Routes.forgotPwdPage, 'slide'),
-  improveWorkPage: open(Routes.improveInformationWorkPage, 'slide'),
-  mineReceivedPage: open(Routes.myReceivedCasePage, 'slide'),
-  joinLawOfficePage: open(Routes.joinLawOfficePage, 'dialog'),
-  qualificationPromotionPage: open(Routes.qualificationPromotionPage, 'slide'),
-  blockchainCertificatePage: open(Routes.blockchainCertificatePage, 'slide'),
-  paymentMethodspage: open(Routes.paymentMethodspage, 'slide'),
-  improveRealnamePage: open(Routes.improveInformationRealnamePage, 'slide'),
-  minePublishedPage: open(Routes.myPublishedCasePage, 'slide'),
-  certificationPage: open(Routes.certificationPage, 'slide'),
-  myPaymentListPage: open(Routes.myPaymentListPage, 'slide'),
+  ...plainOpeners,
 
   /** The messages need a stored user; without one the login screen opens instead. */
   systemMessagePage(_context?: unknown): Promise<unknown> {
     if (!ProvideRegistry.of(UserInfoProvide).getUserInfo()) return NavigatorUtils.loginPage()
-    return Routes.navigateTo(undefined, Routes.systemMessagePage, 'dialog')
+    return navigate('systemMessagePage', undefined)
   },
 
   webviewPage(url: string, { isLight = false }: { isLight?: boolean } = {}): Promise<unknown> {
-    return Routes.navigateTo(undefined, Routes.webviewPage, 'dialog', {
+    return navigate('webviewPage', undefined, {
       params: { url, isLight: bit(isLight) },
     })
   },
 
   missiondetailPage(id: number | string): Promise<unknown> {
-    return Routes.navigateTo(undefined, Routes.missionDetailPage, 'slide', { params: { id } })
+    return navigate('missionDetailPage', undefined, { params: { id } })
   },
 
   rechargeWithdrawPage(recharge: boolean): Promise<unknown> {
-    return Routes.navigateTo(undefined, Routes.rechargeWithdrawPage, 'slide', {
+    return navigate('rechargeWithdrawPage', undefined, {
       params: { recharge: bit(recharge) },
     })
   },
@@ -86,30 +73,30 @@ export const NavigatorUtils = {
   applyInvoiceSuccessPage(invoiceModel: InvoiceModel, _flag?: unknown, replacing?: number): Promise<unknown> {
     const invoice = jsonText(InvoiceModel, invoiceModel)
     if (invoice === undefined) return nothingOpened
-    return Routes.navigateTo(undefined, Routes.applyInvoiceSuccessPage, 'slide', {
+    return navigate('applyInvoiceSuccessPage', undefined, {
       params: { invoiceModel: invoice },
       replace: replacing ?? true,
     })
   },
 
   paymentDetailPage(detailId: number | string): Promise<unknown> {
-    return Routes.navigateTo(undefined, Routes.paymentDetailPage, 'slide', { params: { detailId } })
+    return navigate('paymentDetailPage', undefined, { params: { detailId } })
   },
 
   setPaymentMethodspage(paymentType: number): Promise<unknown> {
-    return Routes.navigateTo(undefined, Routes.setPaymentMethodspage, 'slide', { params: { paymentType } })
+    return navigate('setPaymentMethodspage', undefined, { params: { paymentType } })
   },
 
   changeRolePage(msgCode: string, phone: string, pwd: string): Promise<unknown> {
-    return Routes.navigateTo(undefined, Routes.changeRolePage, 'slide', { params: { phone, msgCode, pwd } })
+    return navigate('changeRolePage', undefined, { params: { phone, msgCode, pwd } })
   },
 
   uploadrResultPage(taskId: number | string): Promise<unknown> {
-    return Routes.navigateTo(undefined, Routes.uploadrResultPage, 'dialog', { params: { taskId } })
+    return navigate('uploadrResultPage', undefined, { params: { taskId } })
   },
 
   goCaseDetail(context: unknown, taskid: number | string): Promise<unknown> {
-    return Routes.navigateTo(context, Routes.caseDetail, 'slide', { params: { taskid } })
+    return navigate('caseDetail', context, { params: { taskid } })
   },
 
   /** `replace`: true for the top screen, or the key of the page to take the place of. */
@@ -122,15 +109,15 @@ export const NavigatorUtils = {
   } = {}) {
     const officeStr = officeModel ? jsonText(OfficeModel, officeModel) : ''
     if (officeStr === undefined) return nothingOpened
-    return Routes.navigateTo(undefined, Routes.myOfficePage, 'slide', { params: { officeStr }, replace })
+    return navigate('myOfficePage', undefined, { params: { officeStr }, replace })
   },
 
   myApplicationDetailPage(context: unknown, jobId: number, state: number): Promise<unknown> {
-    return Routes.navigateTo(context, Routes.applicationDetailPage, 'slide', { params: { jobId, state } })
+    return navigate('applicationDetailPage', context, { params: { jobId, state } })
   },
 
   photoViewGalleryScreenPage(images: readonly string[], { index = 0 }: { index?: number } = {}) {
-    return Routes.navigateTo(undefined, Routes.photoViewGalleryScreenPage, 'fade', {
+    return navigate('photoViewGalleryScreenPage', undefined, {
       params: { images: JSON.stringify(images), index, heroTag: '' },
     })
   },
@@ -144,26 +131,26 @@ export const NavigatorUtils = {
     const user = jsonText(UserInfoModel, userInfoModel)
     const task = jsonText(CaseDetailModel, caseModel)
     if (user === undefined || task === undefined) return nothingOpened
-    return Routes.navigateTo(context, Routes.confirmationCaseRelationPage, 'dialog', {
+    return navigate('confirmationCaseRelationPage', context, {
       params: { userInfoModel: user, caseModel: task },
     })
   },
 
   myRecruitmentDetailPage(context: unknown, jobId: number, jobState: number): Promise<unknown> {
-    return Routes.navigateTo(context, Routes.recruitmentDetailPage, 'slide', { params: { jobState, jobId } })
+    return navigate('recruitmentDetailPage', context, { params: { jobState, jobId } })
   },
 
   /** Without an invoice the empty text goes out, and the screen shows the error page. */
   applyInvoiceDetailPage(invoiceModel?: InvoiceModel): Promise<unknown> {
     const invoice = invoiceModel ? jsonText(InvoiceModel, invoiceModel) : ''
     if (invoice === undefined) return nothingOpened
-    return Routes.navigateTo(undefined, Routes.applyInvoiceDetailPage, 'slide', {
+    return navigate('applyInvoiceDetailPage', undefined, {
       params: { invoiceModel: invoice },
     })
   },
 
   receivedCaseDatailPage(caseType: number, taskId: number | string): Promise<unknown> {
-    return Routes.navigateTo(undefined, Routes.receivedCaseDatailPage, 'slide', {
+    return navigate('receivedCaseDatailPage', undefined, {
       params: { taskId: String(taskId), caseType: String(caseType) },
     })
   },
@@ -174,7 +161,7 @@ export const NavigatorUtils = {
     taskId: number | string,
     { isNew = false, replace = false }: { isNew?: boolean; replace?: boolean | number } = {},
   ): Promise<unknown> {
-    return Routes.navigateTo(context, Routes.publishedCasePage, 'slide', {
+    return navigate('publishedCasePage', context, {
       params: { caseType, taskId, isNew: bit(isNew) },
       replace,
     })

@@ -240,8 +240,11 @@ describe('the route table', () => {
 })
 
 describe('the navigation functions', () => {
+  afterEach(() => vi.restoreAllMocks())
+
   const user = {}
   const task = {}
+  const invoice = {}
   it.each<[string, () => unknown, string, Transition]>([
     ['loginPage', () => NavigatorUtils.loginPage(), '/login', 'dialog'],
     ['registPage', () => NavigatorUtils.registPage(), '/login/regist', 'slide'],
@@ -278,10 +281,124 @@ describe('the navigation functions', () => {
     ['myWalletPage', () => NavigatorUtils.myWalletPage(), '/mine/myWalletPage', 'slide'],
     ['minePublishedPage', () => NavigatorUtils.minePublishedPage(), '/mine/publishedCasePage', 'slide'],
     ['mineReceivedPage', () => NavigatorUtils.mineReceivedPage(), '/mine/receivedCasePage', 'slide'],
+    ['myResumePage', () => NavigatorUtils.myResumePage(), '/mine/myResumePage', 'slide'],
+    ['requestInvoicePage', () => NavigatorUtils.requestInvoicePage(), '/mine/requestInvoicePage', 'slide'],
+    ['myInvoicePage', () => NavigatorUtils.myInvoicePage(), '/mine/myInvoicePage', 'slide'],
+    ['commonPartnerPage', () => NavigatorUtils.commonPartnerPage(), '/mine/commonPartnerPage', 'slide'],
+    [
+      'improveQualificationPage',
+      () => NavigatorUtils.improveQualificationPage(),
+      '/improveInformation/realname/qualification',
+      'slide',
+    ],
+    ['yearOfCarefulPage', () => NavigatorUtils.yearOfCarefulPage(), '/mine/yearOfCarefulPage', 'slide'],
+    ['openStudioPage', () => NavigatorUtils.openStudioPage(), '/mine/openStudioPage', 'slide'],
+    [
+      'withdrawListPage',
+      () => NavigatorUtils.withdrawListPage(),
+      '/mine/myWalletPage/withdrawListPage',
+      'slide',
+    ],
+    [
+      'careerTrajectoryPage',
+      () => NavigatorUtils.careerTrajectoryPage(),
+      '/mine/careerTrajectoryPage',
+      'slide',
+    ],
+    ['myRecruitmentPage', () => NavigatorUtils.myRecruitmentPage(), '/mine/myRecruitmentPage', 'slide'],
+    ['myPledgeSiglePage', () => NavigatorUtils.myPledgeSiglePage(), '/wallte/myPledgeSiglePage', 'slide'],
+    ['myApplicationPage', () => NavigatorUtils.myApplicationPage(), '/mine/myApplicationPage', 'slide'],
+    [
+      'improveWorkPage',
+      () => NavigatorUtils.improveWorkPage(),
+      '/improveInformation/realname/qualification/work',
+      'slide',
+    ],
+    [
+      'qualificationPromotionPage',
+      () => NavigatorUtils.qualificationPromotionPage(),
+      '/mine/qualificationPromotionPage',
+      'slide',
+    ],
+    [
+      'blockchainCertificatePage',
+      () => NavigatorUtils.blockchainCertificatePage(),
+      '/mine/blockchainCertificatePage',
+      'slide',
+    ],
+    ['paymentMethodspage', () => NavigatorUtils.paymentMethodspage(), '/mine/paymentMethodspage', 'slide'],
+    [
+      'improveRealnamePage',
+      () => NavigatorUtils.improveRealnamePage(),
+      '/improveInformation/realname',
+      'slide',
+    ],
+    ['certificationPage', () => NavigatorUtils.certificationPage(), '/mine/certificationPage', 'slide'],
+    [
+      'myPaymentListPage',
+      () => NavigatorUtils.myPaymentListPage(),
+      '/mine/myWalletPage/myPaymentListPage',
+      'slide',
+    ],
+    ['missiondetailPage', () => NavigatorUtils.missiondetailPage(1), '/mission/missionDetailPage', 'slide'],
+    [
+      'rechargeWithdrawPage',
+      () => NavigatorUtils.rechargeWithdrawPage(true),
+      '/mine/rechargeWithdrawPage',
+      'slide',
+    ],
+    [
+      'applyInvoiceSuccessPage',
+      () => NavigatorUtils.applyInvoiceSuccessPage(invoice),
+      '/mine/applyInvoiceSuccessPage',
+      'slide',
+    ],
+    [
+      'paymentDetailPage',
+      () => NavigatorUtils.paymentDetailPage(1),
+      '/mine/myWalletPage/myPaymentListPage/paymentDetailPage',
+      'slide',
+    ],
+    [
+      'setPaymentMethodspage',
+      () => NavigatorUtils.setPaymentMethodspage(0),
+      '/mine/paymentMethodspage/setPaymentMethodspage',
+      'slide',
+    ],
+    ['myOfficePage', () => NavigatorUtils.myOfficePage(), '/mine/joinLawOfficePage/myOfficePage', 'slide'],
+    [
+      'myApplicationDetailPage',
+      () => NavigatorUtils.myApplicationDetailPage(undefined, 1, 1),
+      '/mine/myApplicationPage/myApplicationDetailPage',
+      'slide',
+    ],
+    [
+      'myRecruitmentDetailPage',
+      () => NavigatorUtils.myRecruitmentDetailPage(undefined, 1, 1),
+      '/mine/myRecruitmentPage/myRecruitmentDetailPage',
+      'slide',
+    ],
+    [
+      'applyInvoiceDetailPage',
+      () => NavigatorUtils.applyInvoiceDetailPage(invoice),
+      '/mine/applyInvoiceDetailPage',
+      'slide',
+    ],
+    [
+      'receivedCaseDatailPage',
+      () => NavigatorUtils.receivedCaseDatailPage(1, 1),
+      '/mine/reviewCasePage/receivedCasePage',
+      'slide',
+    ],
+    [
+      'publishedCasePage',
+      () => NavigatorUtils.publishedCasePage(undefined, 1, 1),
+      '/mine/publishedCasePage/publishedCasePage',
+      'slide',
+    ],
   ])('%s opens %s with the %s transition', (_, open, path, transition) => {
     const navigate = vi.spyOn(Routes, 'navigateTo').mockResolvedValue(undefined)
     open()
     expect(navigate.mock.calls.map((call) => call.slice(1, 3))).toEqual([[path, transition]])
-    navigate.mockRestore()
   })
 })

@@ -1,91 +1,286 @@
 import { SECRET_KEYS } from '../server/dio_manager/secret_keys'
 import { getGlobalContext } from '../utils/global_context'
 import { AppRouter, type RouteHandler } from './app_router'
-import type { Transition } from './navigator'
 import * as handlers from './router_handler'
+import type { Transition } from './stack_navigator'
 
-/** Every routed path with its handler, in registration order. */
-const routeTable = {
-  caseDetail: ['/home/caseDetail', handlers.caseDetailsHandler],
-  publishNewCase: ['/home/publishNewCase', handlers.publishNewCaseHandler],
-  improveInformationRealnamePage: ['/improveInformation/realname', handlers.improveRealnamePagePageHandler],
-  improveInformationQualificationPage: [
-    '/improveInformation/realname/qualification',
-    handlers.improveQualificationPagePageHandler,
-  ],
-  improveInformationWorkPage: [
-    '/improveInformation/realname/qualification/work',
-    handlers.improveWorkPagePageHandler,
-  ],
-  myPublishedCasePage: ['/mine/publishedCasePage', handlers.myPublishedCasePageHandler],
-  myReceivedCasePage: ['/mine/receivedCasePage', handlers.myReceivedCasePageHandler],
-  publishedCasePage: ['/mine/publishedCasePage/publishedCasePage', handlers.publishedCasePageHandler],
-  receivedCaseDatailPage: ['/mine/reviewCasePage/receivedCasePage', handlers.receivedCaseDatailPageHandler],
-  myRecruitmentPage: ['/mine/myRecruitmentPage', handlers.myRecruitmentPageHandler],
-  myApplicationPage: ['/mine/myApplicationPage', handlers.myApplicationPageHandler],
-  recruitmentDetailPage: [
-    '/mine/myRecruitmentPage/myRecruitmentDetailPage',
-    handlers.myRecruitmentPageDetailHandler,
-  ],
-  applicationDetailPage: [
-    '/mine/myApplicationPage/myApplicationDetailPage',
-    handlers.myApplicationPageDetailHandler,
-  ],
-  uploadrResultPage: [
-    '/mine/reviewCasePage/receivedCasePage/uploadrResultPage',
-    handlers.uploadrResultPageHandler,
-  ],
-  systemMessagePage: ['/mine/systemMessagePage', handlers.systemMessagePageHandler],
-  confirmationCaseRelationPage: [
-    '/home/caseDetail/confirmationCaseRelationPage',
-    handlers.confirmationCaseRelationPageHandler,
-  ],
-  missionDetailPage: ['/mission/missionDetailPage', handlers.missionDetailPageHandler],
-  loginPage: ['/login', handlers.loginPageHandler],
-  registPage: ['/login/regist', handlers.registPageHandler],
-  forgotPwdPage: ['/login/forgotPwdPage', handlers.forgotPwdPagehandler],
-  changeRolePage: ['/login/regist/changeRole', handlers.changeRolePageHandler],
-  webviewPage: ['/webview/', handlers.webviewPageHandler],
-  photoViewGalleryScreenPage: ['/photoViewGalleryScreenPage', handlers.photoViewGalleryScreenPageHandler],
-  commonPartnerPage: ['/mine/commonPartnerPage', handlers.commonPartnerPageHandler],
-  qualificationPromotionPage: [
-    '/mine/qualificationPromotionPage',
-    handlers.qualificationPromotionPageHandler,
-  ],
-  myWalletPage: ['/mine/myWalletPage', handlers.myWalletPageHandler],
-  myPaymentListPage: ['/mine/myWalletPage/myPaymentListPage', handlers.myPaymentListPageHandler],
-  withdrawListPage: ['/mine/myWalletPage/withdrawListPage', handlers.withdrawListPageHandler],
-  rechargeWithdrawPage: ['/mine/rechargeWithdrawPage', handlers.rechargeWithdrawPageHandler],
-  paymentDetailPage: [
-    '/mine/myWalletPage/myPaymentListPage/paymentDetailPage',
-    handlers.paymentDetailPageHandler,
-  ],
-  publishNewJobPage: ['/publishNewJobPage', handlers.publishNewJobPageHandler],
-  blockchainCertificatePage: ['/mine/blockchainCertificatePage', handlers.blockchainCertificatePageHandler],
-  paymentMethodspage: ['/mine/paymentMethodspage', handlers.paymentMethodspageHandler],
-  setPaymentMethodspage: [
-    '/mine/paymentMethodspage/setPaymentMethodspage',
-    handlers.setPaymentMethodspageHandler,
-  ],
-  openStudioPage: ['/mine/openStudioPage', handlers.openStudioPageHandler],
-  joinLawOfficePage: ['/mine/joinLawOfficePage', handlers.joinLawOfficePageHandler],
-  myResumePage: ['/mine/myResumePage', handlers.myResumePageHandler],
-  myInvoicePage: ['/mine/myInvoicePage', handlers.myInvoicePageHandler],
-  careerTrajectoryPage: ['/mine/careerTrajectoryPage', handlers.careerTrajectoryPageHandler],
-  requestInvoicePage: ['/mine/requestInvoicePage', handlers.requestInvoicePageHandler],
-  certificationPage: ['/mine/certificationPage', handlers.certificationPageHandler],
-  yearOfCarefulPage: ['/mine/yearOfCarefulPage', handlers.yearOfCarefulPageHandler],
-  myOfficePage: ['/mine/joinLawOfficePage/myOfficePage', handlers.myOfficePageHandler],
-  applyInvoiceDetailPage: ['/mine/applyInvoiceDetailPage', handlers.applyInvoiceDetailPageHandler],
-  applyInvoiceSuccessPage: ['/mine/applyInvoiceSuccessPage', handlers.applyInvoiceSuccessPageHandler],
-  myPledgeSiglePage: ['/wallte/myPledgeSiglePage', handlers.myPledgeSiglePageHandler],
-  changePayPwdPage: ['/set/changePayPwdPage', handlers.changePayPwdPageHandler],
-} as const satisfies Record<string, readonly [string, RouteHandler]>
+export interface RouteEntry {
+  readonly path: string
+  readonly handler: RouteHandler
+  readonly transition: Transition
+  readonly opener?: string
+}
 
-type RoutePaths = { readonly [K in keyof typeof routeTable]: (typeof routeTable)[K][0] }
+/**
+ * Every routed screen in registration order: its path, the handler that builds it, the transition it
+ * opens with and, when it opens without parameters, the name of its navigation function. The functions
+ * that pass parameters are written out in router_utils.
+ */
+export const routeTable = {
+  caseDetail: { path: '/home/caseDetail', handler: handlers.caseDetailsHandler, transition: 'slide' },
+  publishNewCase: {
+    path: '/home/publishNewCase',
+    handler: handlers.publishNewCaseHandler,
+    transition: 'dialog',
+    opener: 'publishNewCasePage',
+  },
+  improveInformationRealnamePage: {
+    path: '/improveInformation/realname',
+    handler: handlers.improveRealnamePagePageHandler,
+    transition: 'slide',
+    opener: 'improveRealnamePage',
+  },
+  improveInformationQualificationPage: {
+    path: '/improveInformation/realname/qualification',
+    handler: handlers.improveQualificationPagePageHandler,
+    transition: 'slide',
+    opener: 'improveQualificationPage',
+  },
+  improveInformationWorkPage: {
+    path: '/improveInformation/realname/qualification/work',
+    handler: handlers.improveWorkPagePageHandler,
+    transition: 'slide',
+    opener: 'improveWorkPage',
+  },
+  myPublishedCasePage: {
+    path: '/mine/publishedCasePage',
+    handler: handlers.myPublishedCasePageHandler,
+    transition: 'slide',
+    opener: 'minePublishedPage',
+  },
+  myReceivedCasePage: {
+    path: '/mine/receivedCasePage',
+    handler: handlers.myReceivedCasePageHandler,
+    transition: 'slide',
+    opener: 'mineReceivedPage',
+  },
+  publishedCasePage: {
+    path: '/mine/publishedCasePage/publishedCasePage',
+    handler: handlers.publishedCasePageHandler,
+    transition: 'slide',
+  },
+  receivedCaseDatailPage: {
+    path: '/mine/reviewCasePage/receivedCasePage',
+    handler: handlers.receivedCaseDatailPageHandler,
+    transition: 'slide',
+  },
+  myRecruitmentPage: {
+    path: '/mine/myRecruitmentPage',
+    handler: handlers.myRecruitmentPageHandler,
+    transition: 'slide',
+    opener: 'myRecruitmentPage',
+  },
+  myApplicationPage: {
+    path: '/mine/myApplicationPage',
+    handler: handlers.myApplicationPageHandler,
+    transition: 'slide',
+    opener: 'myApplicationPage',
+  },
+  recruitmentDetailPage: {
+    path: '/mine/myRecruitmentPage/myRecruitmentDetailPage',
+    handler: handlers.myRecruitmentPageDetailHandler,
+    transition: 'slide',
+  },
+  applicationDetailPage: {
+    path: '/mine/myApplicationPage/myApplicationDetailPage',
+    handler: handlers.myApplicationPageDetailHandler,
+    transition: 'slide',
+  },
+  uploadrResultPage: {
+    path: '/mine/reviewCasePage/receivedCasePage/uploadrResultPage',
+    handler: handlers.uploadrResultPageHandler,
+    transition: 'dialog',
+  },
+  systemMessagePage: {
+    path: '/mine/systemMessagePage',
+    handler: handlers.systemMessagePageHandler,
+    transition: 'dialog',
+  },
+  confirmationCaseRelationPage: {
+    path: '/home/caseDetail/confirmationCaseRelationPage',
+    handler: handlers.confirmationCaseRelationPageHandler,
+    transition: 'dialog',
+  },
+  missionDetailPage: {
+    path: '/mission/missionDetailPage',
+    handler: handlers.missionDetailPageHandler,
+    transition: 'slide',
+  },
+  loginPage: {
+    path: '/login',
+    handler: handlers.loginPageHandler,
+    transition: 'dialog',
+    opener: 'loginPage',
+  },
+  registPage: {
+    path: '/login/regist',
+    handler: handlers.registPageHandler,
+    transition: 'slide',
+    opener: 'registPage',
+  },
+  forgotPwdPage: {
+    path: '/login/forgotPwdPage',
+    handler: handlers.forgotPwdPagehandler,
+    transition: 'slide',
+    opener: 'forgotPwdPage',
+  },
+  changeRolePage: {
+    path: '/login/regist/changeRole',
+    handler: handlers.changeRolePageHandler,
+    transition: 'slide',
+  },
+  webviewPage: { path: '/webview/', handler: handlers.webviewPageHandler, transition: 'dialog' },
+  photoViewGalleryScreenPage: {
+    path: '/photoViewGalleryScreenPage',
+    handler: handlers.photoViewGalleryScreenPageHandler,
+    transition: 'fade',
+  },
+  commonPartnerPage: {
+    path: '/mine/commonPartnerPage',
+    handler: handlers.commonPartnerPageHandler,
+    transition: 'slide',
+    opener: 'commonPartnerPage',
+  },
+  qualificationPromotionPage: {
+    path: '/mine/qualificationPromotionPage',
+    handler: handlers.qualificationPromotionPageHandler,
+    transition: 'slide',
+    opener: 'qualificationPromotionPage',
+  },
+  myWalletPage: {
+    path: '/mine/myWalletPage',
+    handler: handlers.myWalletPageHandler,
+    transition: 'slide',
+    opener: 'myWalletPage',
+  },
+  myPaymentListPage: {
+    path: '/mine/myWalletPage/myPaymentListPage',
+    handler: handlers.myPaymentListPageHandler,
+    transition: 'slide',
+    opener: 'myPaymentListPage',
+  },
+  withdrawListPage: {
+    path: '/mine/myWalletPage/withdrawListPage',
+    handler: handlers.withdrawListPageHandler,
+    transition: 'slide',
+    opener: 'withdrawListPage',
+  },
+  rechargeWithdrawPage: {
+    path: '/mine/rechargeWithdrawPage',
+    handler: handlers.rechargeWithdrawPageHandler,
+    transition: 'slide',
+  },
+  paymentDetailPage: {
+    path: '/mine/myWalletPage/myPaymentListPage/paymentDetailPage',
+    handler: handlers.paymentDetailPageHandler,
+    transition: 'slide',
+  },
+  publishNewJobPage: {
+    path: '/publishNewJobPage',
+    handler: handlers.publishNewJobPageHandler,
+    transition: 'dialog',
+    opener: 'publishNewJobPage',
+  },
+  blockchainCertificatePage: {
+    path: '/mine/blockchainCertificatePage',
+    handler: handlers.blockchainCertificatePageHandler,
+    transition: 'slide',
+    opener: 'blockchainCertificatePage',
+  },
+  paymentMethodspage: {
+    path: '/mine/paymentMethodspage',
+    handler: handlers.paymentMethodspageHandler,
+    transition: 'slide',
+    opener: 'paymentMethodspage',
+  },
+  setPaymentMethodspage: {
+    path: '/mine/paymentMethodspage/setPaymentMethodspage',
+    handler: handlers.setPaymentMethodspageHandler,
+    transition: 'slide',
+  },
+  openStudioPage: {
+    path: '/mine/openStudioPage',
+    handler: handlers.openStudioPageHandler,
+    transition: 'slide',
+    opener: 'openStudioPage',
+  },
+  joinLawOfficePage: {
+    path: '/mine/joinLawOfficePage',
+    handler: handlers.joinLawOfficePageHandler,
+    transition: 'dialog',
+    opener: 'joinLawOfficePage',
+  },
+  myResumePage: {
+    path: '/mine/myResumePage',
+    handler: handlers.myResumePageHandler,
+    transition: 'slide',
+    opener: 'myResumePage',
+  },
+  myInvoicePage: {
+    path: '/mine/myInvoicePage',
+    handler: handlers.myInvoicePageHandler,
+    transition: 'slide',
+    opener: 'myInvoicePage',
+  },
+  careerTrajectoryPage: {
+    path: '/mine/careerTrajectoryPage',
+    handler: handlers.careerTrajectoryPageHandler,
+    transition: 'slide',
+    opener: 'careerTrajectoryPage',
+  },
+  requestInvoicePage: {
+    path: '/mine/requestInvoicePage',
+    handler: handlers.requestInvoicePageHandler,
+    transition: 'slide',
+    opener: 'requestInvoicePage',
+  },
+  certificationPage: {
+    path: '/mine/certificationPage',
+    handler: handlers.certificationPageHandler,
+    transition: 'slide',
+    opener: 'certificationPage',
+  },
+  yearOfCarefulPage: {
+    path: '/mine/yearOfCarefulPage',
+    handler: handlers.yearOfCarefulPageHandler,
+    transition: 'slide',
+    opener: 'yearOfCarefulPage',
+  },
+  myOfficePage: {
+    path: '/mine/joinLawOfficePage/myOfficePage',
+    handler: handlers.myOfficePageHandler,
+    transition: 'slide',
+  },
+  applyInvoiceDetailPage: {
+    path: '/mine/applyInvoiceDetailPage',
+    handler: handlers.applyInvoiceDetailPageHandler,
+    transition: 'slide',
+  },
+  applyInvoiceSuccessPage: {
+    path: '/mine/applyInvoiceSuccessPage',
+    handler: handlers.applyInvoiceSuccessPageHandler,
+    transition: 'slide',
+  },
+  myPledgeSiglePage: {
+    path: '/wallte/myPledgeSiglePage',
+    handler: handlers.myPledgeSiglePageHandler,
+    transition: 'slide',
+    opener: 'myPledgeSiglePage',
+  },
+  changePayPwdPage: {
+    path: '/set/changePayPwdPage',
+    handler: handlers.changePayPwdPageHandler,
+    transition: 'slide',
+  },
+} as const satisfies Record<string, RouteEntry>
+
+/** The routed screens by the constant that names their path. */
+export type RouteName = keyof typeof routeTable
+
+type RoutePaths = { readonly [K in RouteName]: (typeof routeTable)[K]['path'] }
 
 const paths = Object.fromEntries(
-  Object.entries(routeTable).map(([constant, [path]]) => [constant, path]),
+  Object.entries(routeTable).map(([constant, { path }]) => [constant, path]),
 ) as RoutePaths
 
 export type RouteParameterValue = string | number | null | undefined
@@ -137,7 +332,7 @@ export const Routes = {
 
   configureRotes(router: AppRouter): void {
     router.notFoundHandler = notFoundHandler
-    for (const [path, handler] of Object.values(routeTable)) router.define(path, handler)
+    for (const { path, handler } of Object.values(routeTable)) router.define(path, handler)
     Routes.router = router
   },
 
