@@ -1,5 +1,5 @@
-import type { AssetKey } from '../../../r.g'
-import type { UserInfoModel } from '../../../server/data/user_info_model'
+import type { AssetKey } from '../r.g'
+import type { UserInfoModel } from '../server/data/user_info_model'
 
 /** The navigation functions the personal centre opens, by name. */
 export type MineTarget =

@@ -1,11 +1,11 @@
 import { vi } from 'vitest'
-import { CaseDetailProvide } from '../../../provide/case_detail_provide'
-import { CaseProvide } from '../../../provide/case_provide'
-import { ProvideRegistry } from '../../../provide/provide_registry'
-import { UserInfoProvide } from '../../../provide/user_info_provide'
-import { BaseEntity, type ErrorEntity } from '../../../server/dio_manager/base_entity'
-import { DioManager } from '../../../server/dio_manager/dio_manager'
-import { currentRequestScope } from '../../../server/dio_manager/request_scope'
+import { CaseDetailProvide } from '../provide/case_detail_provide'
+import { CaseProvide } from '../provide/case_provide'
+import { ProvideRegistry } from '../provide/provide_registry'
+import { UserInfoProvide } from '../provide/user_info_provide'
+import { BaseEntity, type ErrorEntity } from '../server/dio_manager/base_entity'
+import { DioManager } from '../server/dio_manager/dio_manager'
+import { currentRequestScope } from '../server/dio_manager/request_scope'
 
 /** A reply of the fake backend: data, a refusal, or one held until the test lets it go. */
 export type FakeReply = { data: unknown; msg?: string } | { error: ErrorEntity } | 'held'

@@ -18,42 +18,44 @@ const ConfirmationCaseRelationPage = lazyScreen(() =>
   import('../pages/caseHall/confirmation_case_relation_page').then((m) => m.ConfirmationCaseRelationPage),
 )
 const ImproveInformationRealnamePage = lazyScreen(() =>
-  import('../pages/mine/improve_information_realname_page').then((m) => m.ImproveInformationRealnamePage),
+  import('../pages/mine/profile/improve_information_realname_page').then(
+    (m) => m.ImproveInformationRealnamePage,
+  ),
 )
 const ImproveInformationQualificationPage = lazyScreen(() =>
-  import('../pages/mine/improve_information_qualification_page').then(
+  import('../pages/mine/profile/improve_information_qualification_page').then(
     (m) => m.ImproveInformationQualificationPage,
   ),
 )
 const ImproveInformationWorkPage = lazyScreen(() =>
-  import('../pages/mine/improve_information_work_page').then((m) => m.ImproveInformationWorkPage),
+  import('../pages/mine/profile/improve_information_work_page').then((m) => m.ImproveInformationWorkPage),
 )
 const MinePublishedCasePage = lazyScreen(() =>
-  import('../pages/mine/mine_published_case_page').then((m) => m.MinePublishedCasePage),
+  import('../pages/mine/tasks/mine_published_case_page').then((m) => m.MinePublishedCasePage),
 )
 const MineReceivedCasePage = lazyScreen(() =>
-  import('../pages/mine/mine_received_case_page').then((m) => m.MineReceivedCasePage),
+  import('../pages/mine/tasks/mine_received_case_page').then((m) => m.MineReceivedCasePage),
 )
 const PublishedCasePage = lazyScreen(() =>
-  import('../pages/mine/published_case_page').then((m) => m.PublishedCasePage),
+  import('../pages/mine/tasks/published_case_page').then((m) => m.PublishedCasePage),
 )
 const ReceivedDetailCasePage = lazyScreen(() =>
-  import('../pages/mine/received_detail_case_page').then((m) => m.ReceivedDetailCasePage),
+  import('../pages/mine/tasks/received_detail_case_page').then((m) => m.ReceivedDetailCasePage),
 )
 const MyRecruitmentPage = lazyScreen(() =>
-  import('../pages/mine/my_recruitment_page').then((m) => m.MyRecruitmentPage),
+  import('../pages/mine/jobs/my_recruitment_page').then((m) => m.MyRecruitmentPage),
 )
 const MyApplicationsPage = lazyScreen(() =>
-  import('../pages/mine/my_applications_page').then((m) => m.MyApplicationsPage),
+  import('../pages/mine/jobs/my_applications_page').then((m) => m.MyApplicationsPage),
 )
 const MyRecruitmentDetailPage = lazyScreen(() =>
-  import('../pages/mine/my_recruitment_detail_page').then((m) => m.MyRecruitmentDetailPage),
+  import('../pages/mine/jobs/my_recruitment_detail_page').then((m) => m.MyRecruitmentDetailPage),
 )
 const MyApplicationDetailPage = lazyScreen(() =>
-  import('../pages/mine/my_application_detail_page').then((m) => m.MyApplicationDetailPage),
+  import('../pages/mine/jobs/my_application_detail_page').then((m) => m.MyApplicationDetailPage),
 )
 const UploadrResultPage = lazyScreen(() =>
-  import('../pages/mine/uploadr_result_page').then((m) => m.UploadrResultPage),
+  import('../pages/mine/tasks/uploadr_result_page').then((m) => m.UploadrResultPage),
 )
 const SystemMessagePage = lazyScreen(() =>
   import('../pages/mine/system_message_page').then((m) => m.SystemMessagePage),
@@ -70,65 +72,71 @@ const PhotoViewGalleryScreen = lazyScreen(() =>
   import('../pages/photo_view_gallery_screen').then((m) => m.PhotoViewGalleryScreen),
 )
 const CommonPartnerPage = lazyScreen(() =>
-  import('../pages/mine/common_partner_page').then((m) => m.CommonPartnerPage),
+  import('../pages/mine/office/common_partner_page').then((m) => m.CommonPartnerPage),
 )
 const QualificationPromotionPage = lazyScreen(() =>
-  import('../pages/mine/qualification_promotion_page').then((m) => m.QualificationPromotionPage),
+  import('../pages/mine/profile/qualification_promotion_page').then((m) => m.QualificationPromotionPage),
 )
-const MyWalletPage = lazyScreen(() => import('../pages/mine/my_wallet_page').then((m) => m.MyWalletPage))
+const MyWalletPage = lazyScreen(() => import('../pages/mine/menu/my_wallet_page').then((m) => m.MyWalletPage))
 const MyPaymentListPage = lazyScreen(() =>
-  import('../pages/mine/my_payment_list_page').then((m) => m.MyPaymentListPage),
+  import('../pages/mine/menu/my_payment_list_page').then((m) => m.MyPaymentListPage),
 )
 const WithdrawListPage = lazyScreen(() =>
-  import('../pages/mine/withdraw_list_page').then((m) => m.WithdrawListPage),
+  import('../pages/mine/menu/withdraw_list_page').then((m) => m.WithdrawListPage),
 )
 const RechargeWithdrawPage = lazyScreen(() =>
-  import('../pages/mine/recharge_withdraw_page').then((m) => m.RechargeWithdrawPage),
+  import('../pages/mine/menu/recharge_withdraw_page').then((m) => m.RechargeWithdrawPage),
 )
 const PaymentDetailPage = lazyScreen(() =>
-  import('../pages/mine/payment_detail_page').then((m) => m.PaymentDetailPage),
+  import('../pages/mine/menu/payment_detail_page').then((m) => m.PaymentDetailPage),
 )
 const PublishNewJobPage = lazyScreen(() =>
   import('../pages/jobHall/publish_new_job_page').then((m) => m.PublishNewJobPage),
 )
 const BlockChainCertificatePage = lazyScreen(() =>
-  import('../pages/mine/block_chain_certificate_page').then((m) => m.BlockChainCertificatePage),
+  import('../pages/mine/profile/block_chain_certificate_page').then((m) => m.BlockChainCertificatePage),
 )
 const PaymentMethodsPage = lazyScreen(() =>
-  import('../pages/mine/payment_methods_page').then((m) => m.PaymentMethodsPage),
+  import('../pages/mine/menu/payment_methods_page').then((m) => m.PaymentMethodsPage),
 )
 const SetPaymentMethodsPage = lazyScreen(() =>
-  import('../pages/mine/set_payment_methods_page').then((m) => m.SetPaymentMethodsPage),
+  import('../pages/mine/menu/set_payment_methods_page').then((m) => m.SetPaymentMethodsPage),
 )
 const OpenStudioPage = lazyScreen(() =>
-  import('../pages/mine/open_studio_page').then((m) => m.OpenStudioPage),
+  import('../pages/mine/office/open_studio_page').then((m) => m.OpenStudioPage),
 )
 const JoinLawOfficePage = lazyScreen(() =>
-  import('../pages/mine/join_law_office_page').then((m) => m.JoinLawOfficePage),
+  import('../pages/mine/office/join_law_office_page').then((m) => m.JoinLawOfficePage),
 )
-const MyResumePage = lazyScreen(() => import('../pages/mine/my_resume_page').then((m) => m.MyResumePage))
-const MyInvoicePage = lazyScreen(() => import('../pages/mine/my_invoice_page').then((m) => m.MyInvoicePage))
+const MyResumePage = lazyScreen(() =>
+  import('../pages/mine/profile/my_resume_page').then((m) => m.MyResumePage),
+)
+const MyInvoicePage = lazyScreen(() =>
+  import('../pages/mine/menu/my_invoice_page').then((m) => m.MyInvoicePage),
+)
 const CareerTrajectoryPage = lazyScreen(() =>
-  import('../pages/mine/career_trajectory_page').then((m) => m.CareerTrajectoryPage),
+  import('../pages/mine/profile/career_trajectory_page').then((m) => m.CareerTrajectoryPage),
 )
 const RequestInvoicePage = lazyScreen(() =>
-  import('../pages/mine/request_invoice_page').then((m) => m.RequestInvoicePage),
+  import('../pages/mine/menu/request_invoice_page').then((m) => m.RequestInvoicePage),
 )
 const CertificationPage = lazyScreen(() =>
-  import('../pages/mine/certification_page').then((m) => m.CertificationPage),
+  import('../pages/mine/profile/certification_page').then((m) => m.CertificationPage),
 )
-const MyOfficePage = lazyScreen(() => import('../pages/mine/my_office_page').then((m) => m.MyOfficePage))
+const MyOfficePage = lazyScreen(() =>
+  import('../pages/mine/office/my_office_page').then((m) => m.MyOfficePage),
+)
 const ApplyInvoiceDetailPage = lazyScreen(() =>
-  import('../pages/mine/apply_invoice_detail_page').then((m) => m.ApplyInvoiceDetailPage),
+  import('../pages/mine/menu/apply_invoice_detail_page').then((m) => m.ApplyInvoiceDetailPage),
 )
 const ApplyInvoiceSuccessPage = lazyScreen(() =>
-  import('../pages/mine/apply_invoice_success_page').then((m) => m.ApplyInvoiceSuccessPage),
+  import('../pages/mine/menu/apply_invoice_success_page').then((m) => m.ApplyInvoiceSuccessPage),
 )
 const MypledgeSiglePage = lazyScreen(() =>
-  import('../pages/mine/mypledge_sigle_page').then((m) => m.MypledgeSiglePage),
+  import('../pages/mine/menu/mypledge_sigle_page').then((m) => m.MypledgeSiglePage),
 )
 const ChangePayPwdPage = lazyScreen(() =>
-  import('../pages/mine/change_pay_pwd_page').then((m) => m.ChangePayPwdPage),
+  import('../pages/mine/menu/change_pay_pwd_page').then((m) => m.ChangePayPwdPage),
 )
 
 // ---- decoding rules ----

@@ -1,6 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react'
 import { setUpOverlayTests } from '../../common/overlay_test_utils'
-import { openVideoAnswerPage, openVideoCallPage } from '../../pages/call/call_pages'
 import { TabbarSelectedIndexProvide } from '../../provide/app_state_provide'
 import { ProvideRegistry } from '../../provide/provide_registry'
 import { registerHolders } from '../../provide/register_holders'
@@ -8,12 +7,13 @@ import { USER_LOGIN_KEY, UserInfoProvide } from '../../provide/user_info_provide
 import { NavigatorUtils } from '../../routers/router_utils'
 import { BaseEntity, ErrorEntity } from '../../server/dio_manager/base_entity'
 import { DioManager } from '../../server/dio_manager/dio_manager'
+import { RecordingRtmClient, setRtmClientFactory } from '../../third/agora/rtm_client'
+import { RecordingPushClient, setPushClient } from '../../third/mob/push_client'
 import { keyValueStore } from '../../utils/key_value_store'
 import { PermissionPlatformDouble, permissionPlatform } from '../../utils/permissionutil'
 import * as utils from '../../utils/utils'
-import { RecordingPushClient, setPushClient } from '../mob/push_client'
 import { AgoraRtmUtils, START_CALL_PERMISSION_TEXT } from './agora_rtm_utils'
-import { RecordingRtmClient, setRtmClientFactory } from './rtm_client'
+import { openVideoAnswerPage, openVideoCallPage } from './call_pages'
 
 /** A call screen as the signalling client sees it; `closed` counts how often it was closed. */
 function fakeScreen(firendName: string, connected = false) {
@@ -31,7 +31,7 @@ function fakeScreen(firendName: string, connected = false) {
   }
 }
 
-vi.mock('../../pages/call/call_pages', () => ({
+vi.mock('./call_pages', () => ({
   openVideoCallPage: vi.fn((props: { firendName: string }) => fakeScreen(props.firendName)),
   openVideoAnswerPage: vi.fn((props: { firendName: string }) => fakeScreen(props.firendName)),
 }))

@@ -7,16 +7,6 @@ import { AppServer } from '../../server/app_server'
 import { AppServerCase } from '../../server/app_server_case'
 import { AppServerJob } from '../../server/app_server_job'
 import type { BaseEntity, ErrorEntity } from '../../server/dio_manager/base_entity'
-import { currentUserId } from '../../utils/current_user'
-import {
-  type AppPermission,
-  PermissionRequestUtil,
-  permissionPlatform,
-  showPermissionDialog,
-} from '../../utils/permissionutil'
-import { showMsg } from '../../utils/utils'
-import { MobhUtils } from '../mob/mobh_utils'
-import { AppThirdKeys } from '../third_keys_config'
 import {
   type AgoraRtmMessageModel,
   AgoraRtmMessageModels,
@@ -25,8 +15,18 @@ import {
   REFUSE_VIDEO_TEXT,
   recogniseSignal,
   videoChannelName,
-} from './agora_rtm_message_model'
-import { type RtmClient, type RtmError, rtmClientFactory } from './rtm_client'
+} from '../../third/agora/agora_rtm_message_model'
+import { type RtmClient, type RtmError, rtmClientFactory } from '../../third/agora/rtm_client'
+import { MobhUtils } from '../../third/mob/mobh_utils'
+import { AppThirdKeys } from '../../third/third_keys_config'
+import { currentUserId } from '../../utils/current_user'
+import {
+  type AppPermission,
+  PermissionRequestUtil,
+  permissionPlatform,
+  showPermissionDialog,
+} from '../../utils/permissionutil'
+import { showMsg } from '../../utils/utils'
 
 /** The service reports this state when the account signed in on another device. */
 const CONNECTION_STATE_ABORTED = 5
@@ -55,7 +55,7 @@ export interface OpenCallScreen {
   close(): void
 }
 
-const loadCallPages = () => import('../../pages/call/call_pages')
+const loadCallPages = () => import('./call_pages')
 
 /** The app's one signalling connection. A new instance per start; the client itself is shared. */
 export class AgoraRtmUtils {

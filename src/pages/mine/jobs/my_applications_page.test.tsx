@@ -1,15 +1,15 @@
 import { render, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { setUpOverlayTests } from '../../common/overlay_test_utils'
-import { JobProvide } from '../../provide/job_provide'
-import { ProvideRegistry } from '../../provide/provide_registry'
-import { NavigatorUtils } from '../../routers/router_utils'
-import { openOnStack } from '../../routers/router_utils_testing'
-import type { JobItemModel } from '../../server/data/job_item_model'
+import { setUpOverlayTests } from '../../../common/overlay_test_utils'
+import { type FakeBackend, fakeBackend, page } from '../../../common/published_test_support'
+import { JobProvide } from '../../../provide/job_provide'
+import { ProvideRegistry } from '../../../provide/provide_registry'
+import { NavigatorUtils } from '../../../routers/router_utils'
+import { openOnStack } from '../../../routers/router_utils_testing'
+import type { JobItemModel } from '../../../server/data/job_item_model'
 import { MyApplicationDetailPage } from './my_application_detail_page'
 import { MyApplicationsPage } from './my_applications_page'
 import { ApplicationTimeline } from './widgets/application_timeline'
-import { type FakeBackend, fakeBackend, page } from './widgets/published_test_support'
 
 setUpOverlayTests()
 

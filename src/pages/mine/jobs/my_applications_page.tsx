@@ -1,8 +1,8 @@
-import { JobProvide } from '../../provide/job_provide'
-import { useProvide } from '../../provide/provide_registry'
-import { TabbedPagedList } from '../../provide/tabbed_paged_list'
-import { NavigatorUtils } from '../../routers/router_utils'
-import type { JobItemModel } from '../../server/data/job_item_model'
+import { JobProvide } from '../../../provide/job_provide'
+import { useProvide } from '../../../provide/provide_registry'
+import { TabbedPagedList } from '../../../provide/tabbed_paged_list'
+import { NavigatorUtils } from '../../../routers/router_utils'
+import type { JobItemModel } from '../../../server/data/job_item_model'
 import { ApplicationItemWidget } from './widgets/application_item_widget'
 import { APPLICATION_STATES } from './widgets/application_state'
 

@@ -1,24 +1,26 @@
 import { act, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { setUpOverlayTests } from '../../common/overlay_test_utils'
-import { showShareAlertWidget } from '../../common/share_alert_widget'
-import { JobDetailProvide } from '../../provide/job_detail_provide'
-import { ProvideRegistry } from '../../provide/provide_registry'
-import { pageRoute, rootNavigator } from '../../routers/navigator'
-import { openOnStack } from '../../routers/router_utils_testing'
-import { ErrorEntity } from '../../server/dio_manager/base_entity'
-import { showMsg } from '../../utils/utils'
-import { showCustomLawyerInfoAlert } from '../caseHall/widgets/custom_lawyer_info_alert_widget'
+import { setUpOverlayTests } from '../../../common/overlay_test_utils'
+import { type FakeBackend, fakeBackend } from '../../../common/published_test_support'
+import { showShareAlertWidget } from '../../../common/share_alert_widget'
+import { JobDetailProvide } from '../../../provide/job_detail_provide'
+import { ProvideRegistry } from '../../../provide/provide_registry'
+import { pageRoute, rootNavigator } from '../../../routers/navigator'
+import { openOnStack } from '../../../routers/router_utils_testing'
+import { ErrorEntity } from '../../../server/dio_manager/base_entity'
+import { showMsg } from '../../../utils/utils'
+import { showCustomLawyerInfoAlert } from '../../caseHall/widgets/custom_lawyer_info_alert_widget'
+import { PROFILE_FAILED } from '../widgets/published_state_views'
 import { MyRecruitmentDetailPage } from './my_recruitment_detail_page'
-import { PROFILE_FAILED } from './widgets/published_state_views'
-import { type FakeBackend, fakeBackend } from './widgets/published_test_support'
 
-vi.mock('../../utils/utils', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../utils/utils')>()),
+vi.mock('../../../utils/utils', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../utils/utils')>()),
   showMsg: vi.fn(),
 }))
-vi.mock('../../common/share_alert_widget', () => ({ showShareAlertWidget: vi.fn() }))
-vi.mock('../caseHall/widgets/custom_lawyer_info_alert_widget', () => ({ showCustomLawyerInfoAlert: vi.fn() }))
+vi.mock('../../../common/share_alert_widget', () => ({ showShareAlertWidget: vi.fn() }))
+vi.mock('../../caseHall/widgets/custom_lawyer_info_alert_widget', () => ({
+  showCustomLawyerInfoAlert: vi.fn(),
+}))
 
 setUpOverlayTests()
 

@@ -1,22 +1,22 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { setUpOverlayTests } from '../../common/overlay_test_utils'
-import { rootNavigator } from '../../routers/navigator'
-import { NavigatorUtils } from '../../routers/router_utils'
-import { openOnStack, openOver } from '../../routers/router_utils_testing'
-import { InvoiceModel } from '../../server/data/invoice_model'
-import { ErrorEntity } from '../../server/dio_manager/base_entity'
-import { AgoraRtmUtils } from '../../third/agora/agora_rtm_utils'
-import { RecordingUrlLauncher, setUrlLauncher } from '../../utils/launch_in_browser'
-import { showMsg } from '../../utils/utils'
+import { setUpOverlayTests } from '../../../common/overlay_test_utils'
+import type { FakeBackend } from '../../../common/published_test_support'
+import { rootNavigator } from '../../../routers/navigator'
+import { NavigatorUtils } from '../../../routers/router_utils'
+import { openOnStack, openOver } from '../../../routers/router_utils_testing'
+import { InvoiceModel } from '../../../server/data/invoice_model'
+import { ErrorEntity } from '../../../server/dio_manager/base_entity'
+import { RecordingUrlLauncher, setUrlLauncher } from '../../../utils/launch_in_browser'
+import { showMsg } from '../../../utils/utils'
+import { AgoraRtmUtils } from '../../call/agora_rtm_utils'
 import { ApplyInvoiceDetailPage } from './apply_invoice_detail_page'
 import { ApplicationTexts } from './widgets/invoice_application'
 import { NOT_RECEIVED_MESSAGE } from './widgets/invoice_not_received_sheet'
 import { ISSUER_ID, invoiceBackend, invoiceEntry, REQUESTER_ID } from './widgets/invoice_test_support'
-import type { FakeBackend } from './widgets/published_test_support'
 
-vi.mock('../../utils/utils', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../utils/utils')>()),
+vi.mock('../../../utils/utils', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../utils/utils')>()),
   showMsg: vi.fn(),
 }))
 

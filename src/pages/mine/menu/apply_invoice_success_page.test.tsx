@@ -1,5 +1,5 @@
 import { render, screen, within } from '@testing-library/react'
-import { InvoiceModel } from '../../server/data/invoice_model'
+import { InvoiceModel } from '../../../server/data/invoice_model'
 import { ApplyInvoiceSuccessPage } from './apply_invoice_success_page'
 
 const applied = (invoice: Record<string, unknown>, fields: Record<string, unknown> = {}) =>

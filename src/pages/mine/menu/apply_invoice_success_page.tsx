@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react'
-import { customSectionTitleWidget } from '../../common/custom_builders'
-import { LawyerCustomScaffold } from '../../common/lawyer_custom_scaffold'
-import { AppColors, AppTextTheme, customBorderShadoStyle } from '../../config/lawyer_style'
-import type { InvoiceModel } from '../../server/data/invoice_model'
-import { priceToString } from '../../utils/utils'
+import { customSectionTitleWidget } from '../../../common/custom_builders'
+import { LawyerCustomScaffold } from '../../../common/lawyer_custom_scaffold'
+import { AppColors, AppTextTheme, customBorderShadoStyle } from '../../../config/lawyer_style'
+import type { InvoiceModel } from '../../../server/data/invoice_model'
+import { priceToString } from '../../../utils/utils'
 import { applicationHeadline, applicationTime } from './widgets/invoice_states'
 
 /** "发票申请": what was applied for; it only shows the entry it was opened with. */

@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { rootNavigator } from '../../routers/navigator'
-import { openOnStack, openOver } from '../../routers/router_utils_testing'
-import { AppServer } from '../../server/app_server'
-import { BaseEntity } from '../../server/dio_manager/base_entity'
-import { showMsg } from '../../utils/utils'
-import { fillByLabel } from '../login/account_field_testing'
+import { rootNavigator } from '../../../routers/navigator'
+import { openOnStack, openOver } from '../../../routers/router_utils_testing'
+import { AppServer } from '../../../server/app_server'
+import { BaseEntity } from '../../../server/dio_manager/base_entity'
+import { showMsg } from '../../../utils/utils'
+import { fillByLabel } from '../../login/account_field_testing'
 import { ChangePayPwdPage } from './change_pay_pwd_page'
 
-vi.mock('../../utils/utils', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../utils/utils')>()),
+vi.mock('../../../utils/utils', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../utils/utils')>()),
   showMsg: vi.fn(),
 }))
 

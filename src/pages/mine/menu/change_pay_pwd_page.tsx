@@ -1,7 +1,7 @@
-import { AppServer } from '../../server/app_server'
-import type { FormCheck, PhoneCodeForm } from '../login/account_form_rules'
-import type { PhoneCodePasswordLayout } from '../login/phone_code_password_form'
-import { PhoneCodePasswordScreen } from '../login/phone_code_password_screen'
+import { AppServer } from '../../../server/app_server'
+import type { FormCheck, PhoneCodeForm } from '../../login/account_form_rules'
+import type { PhoneCodePasswordLayout } from '../../login/phone_code_password_form'
+import { PhoneCodePasswordScreen } from '../../login/phone_code_password_screen'
 
 /** "确认修改", in order; the length and digits of the new password are the backend's to judge. */
 export const changePayPwdChecks: readonly FormCheck<PhoneCodeForm>[] = [

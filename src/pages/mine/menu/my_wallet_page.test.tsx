@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setUpOverlayTests } from '../../common/overlay_test_utils'
-import { ProvideRegistry } from '../../provide/provide_registry'
-import { UserInfoProvide } from '../../provide/user_info_provide'
-import { NavigatorUtils } from '../../routers/router_utils'
-import { AppserverWaller } from '../../server/app_server_waller'
-import type { UserInfoModel } from '../../server/data/user_info_model'
-import { BaseEntity, type BaseEntity as Reply } from '../../server/dio_manager/base_entity'
-import { AppSaveAndReadKeyStore, memoryKeyVault } from '../../utils/save_read_file_utils'
-import { showMsg } from '../../utils/utils'
+import { setUpOverlayTests } from '../../../common/overlay_test_utils'
+import { ProvideRegistry } from '../../../provide/provide_registry'
+import { UserInfoProvide } from '../../../provide/user_info_provide'
+import { NavigatorUtils } from '../../../routers/router_utils'
+import { AppserverWaller } from '../../../server/app_server_waller'
+import type { UserInfoModel } from '../../../server/data/user_info_model'
+import { BaseEntity, type BaseEntity as Reply } from '../../../server/dio_manager/base_entity'
+import { AppSaveAndReadKeyStore, memoryKeyVault } from '../../../utils/save_read_file_utils'
+import { showMsg } from '../../../utils/utils'
 import { MyWalletPage } from './my_wallet_page'
 
-vi.mock('../../utils/utils', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../utils/utils')>()),
+vi.mock('../../../utils/utils', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../utils/utils')>()),
   showMsg: vi.fn(),
 }))
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { AppserverWaller } from '../../server/app_server_waller'
-import type { MypledgeModel } from '../../server/data/mypledge_model'
-import { ErrorEntity } from '../../server/dio_manager/base_entity'
+import { AppserverWaller } from '../../../server/app_server_waller'
+import type { MypledgeModel } from '../../../server/data/mypledge_model'
+import { ErrorEntity } from '../../../server/dio_manager/base_entity'
 import { MypledgeSiglePage } from './mypledge_sigle_page'
 import { blockChips, pledgeBadges } from './widgets/pledge_states'
 

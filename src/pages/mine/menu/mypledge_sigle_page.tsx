@@ -1,13 +1,13 @@
 import { Tabs } from 'antd-mobile'
 import { type ReactNode, useEffect, useRef, useState } from 'react'
-import { CarouselWidgets } from '../../common/carousel_widgets'
-import { CustomEmptyWidget } from '../../common/custom_empty_widget'
-import { LawyerCustomScaffold } from '../../common/lawyer_custom_scaffold'
-import { AppserverWaller } from '../../server/app_server_waller'
-import type { MypledgeModel } from '../../server/data/mypledge_model'
+import { CarouselWidgets } from '../../../common/carousel_widgets'
+import { CustomEmptyWidget } from '../../../common/custom_empty_widget'
+import { LawyerCustomScaffold } from '../../../common/lawyer_custom_scaffold'
+import { AppserverWaller } from '../../../server/app_server_waller'
+import type { MypledgeModel } from '../../../server/data/mypledge_model'
+import { whiteTabIndicator as indicator, whiteTabPanel, whiteTabsStyle } from '../widgets/white_tab_panel'
 import { PledgeCard } from './widgets/pledge_card'
 import { PLEDGE_TABS, PledgeType } from './widgets/pledge_states'
-import { whiteTabIndicator as indicator, whiteTabPanel, whiteTabsStyle } from './widgets/white_tab_panel'
 
 type PledgeLists = Record<number, MypledgeModel[]>
 

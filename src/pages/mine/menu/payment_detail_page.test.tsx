@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { AppserverWaller } from '../../server/app_server_waller'
-import type { WalletInAndOutModel } from '../../server/data/wallet_in_and_out_model'
-import { ErrorEntity } from '../../server/dio_manager/base_entity'
+import { AppserverWaller } from '../../../server/app_server_waller'
+import type { WalletInAndOutModel } from '../../../server/data/wallet_in_and_out_model'
+import { ErrorEntity } from '../../../server/dio_manager/base_entity'
 import { PaymentDetailPage } from './payment_detail_page'
 
 let reply: { success: (entry: WalletInAndOutModel) => void; failure: () => void; id: unknown }

@@ -1,9 +1,9 @@
 import { type CSSProperties, Fragment, useEffect, useState } from 'react'
-import { customSectionTitleWidget } from '../../common/custom_builders'
-import { LawyerCustomScaffold } from '../../common/lawyer_custom_scaffold'
-import { AppColors, AppTextTheme, customBorderShadoStyle } from '../../config/lawyer_style'
-import { AppserverWaller } from '../../server/app_server_waller'
-import type { WalletInAndOutModel } from '../../server/data/wallet_in_and_out_model'
+import { customSectionTitleWidget } from '../../../common/custom_builders'
+import { LawyerCustomScaffold } from '../../../common/lawyer_custom_scaffold'
+import { AppColors, AppTextTheme, customBorderShadoStyle } from '../../../config/lawyer_style'
+import { AppserverWaller } from '../../../server/app_server_waller'
+import type { WalletInAndOutModel } from '../../../server/data/wallet_in_and_out_model'
 import { detailValue, LEDGER_DETAIL_SECTIONS } from './widgets/ledger_detail_rows'
 
 /** "明细详情": one ledger entry's amount and the task it belongs to; a failed load leaves it empty. */

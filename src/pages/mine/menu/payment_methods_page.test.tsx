@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react'
-import { PaymentProvide } from '../../provide/app_state_provide'
-import { ProvideRegistry } from '../../provide/provide_registry'
-import { NavigatorUtils } from '../../routers/router_utils'
-import { AppserverWaller } from '../../server/app_server_waller'
-import { BaseEntity, ErrorEntity } from '../../server/dio_manager/base_entity'
+import { PaymentProvide } from '../../../provide/app_state_provide'
+import { ProvideRegistry } from '../../../provide/provide_registry'
+import { NavigatorUtils } from '../../../routers/router_utils'
+import { AppserverWaller } from '../../../server/app_server_waller'
+import { BaseEntity, ErrorEntity } from '../../../server/dio_manager/base_entity'
 import { PaymentMethodsPage } from './payment_methods_page'
 
 let answer: { success: (reply: BaseEntity) => void; error: (failure: ErrorEntity) => void }

@@ -1,21 +1,21 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react'
-import { setUpOverlayTests } from '../../common/overlay_test_utils'
-import { PAYER, type PaymentWorld, setUpPaymentWorld, typePin } from '../../common/payment_test_support'
-import { ProvideRegistry } from '../../provide/provide_registry'
-import { UserInfoProvide } from '../../provide/user_info_provide'
-import { NavigatorUtils } from '../../routers/router_utils'
-import { openOnStack } from '../../routers/router_utils_testing'
-import { AppApi } from '../../server/api'
-import { AppserverWaller } from '../../server/app_server_waller'
-import { BaseListEntity, ErrorEntity } from '../../server/dio_manager/base_entity'
-import { RecordingAlipayClient, setAlipayClient } from '../../third/pay/alipay_client'
-import { RecordingWechatPayClient, setWechatPayClient } from '../../third/pay/wechat_pay_client'
-import { showMsg } from '../../utils/utils'
+import { setUpOverlayTests } from '../../../common/overlay_test_utils'
+import { PAYER, type PaymentWorld, setUpPaymentWorld, typePin } from '../../../common/payment_test_support'
+import { ProvideRegistry } from '../../../provide/provide_registry'
+import { UserInfoProvide } from '../../../provide/user_info_provide'
+import { NavigatorUtils } from '../../../routers/router_utils'
+import { openOnStack } from '../../../routers/router_utils_testing'
+import { AppApi } from '../../../server/api'
+import { AppserverWaller } from '../../../server/app_server_waller'
+import { BaseListEntity, ErrorEntity } from '../../../server/dio_manager/base_entity'
+import { RecordingAlipayClient, setAlipayClient } from '../../../third/pay/alipay_client'
+import { RecordingWechatPayClient, setWechatPayClient } from '../../../third/pay/wechat_pay_client'
+import { showMsg } from '../../../utils/utils'
 import { RechargeWithdrawPage } from './recharge_withdraw_page'
 import { WithdrawTexts } from './widgets/recharge_withdrawal'
 
-vi.mock('../../utils/utils', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../utils/utils')>()),
+vi.mock('../../../utils/utils', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../utils/utils')>()),
   showMsg: vi.fn(),
 }))
 

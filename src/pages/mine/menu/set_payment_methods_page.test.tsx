@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
-import { PaymentProvide } from '../../provide/app_state_provide'
-import { ProvideRegistry } from '../../provide/provide_registry'
-import { R } from '../../r.g'
-import { AppServer } from '../../server/app_server'
-import { AppserverWaller } from '../../server/app_server_waller'
-import { BaseEntity, ErrorEntity } from '../../server/dio_manager/base_entity'
-import { setImageDecoder } from '../../utils/image_check'
-import { showMsg } from '../../utils/utils'
+import { PaymentProvide } from '../../../provide/app_state_provide'
+import { ProvideRegistry } from '../../../provide/provide_registry'
+import { R } from '../../../r.g'
+import { AppServer } from '../../../server/app_server'
+import { AppserverWaller } from '../../../server/app_server_waller'
+import { BaseEntity, ErrorEntity } from '../../../server/dio_manager/base_entity'
+import { setImageDecoder } from '../../../utils/image_check'
+import { showMsg } from '../../../utils/utils'
+import { setPhotoPicker } from '../widgets/photo_picker'
 import { PayoutTexts, SetPaymentMethodsPage } from './set_payment_methods_page'
-import { setPhotoPicker } from './widgets/photo_picker'
 
-vi.mock('../../utils/utils', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../utils/utils')>()),
+vi.mock('../../../utils/utils', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../utils/utils')>()),
   showMsg: vi.fn(),
 }))
 

@@ -1,9 +1,9 @@
 import { Swiper, type SwiperRef, Tabs } from 'antd-mobile'
 import { useRef, useState } from 'react'
-import { customNavBarTextRightButton } from '../../common/custom_builders'
-import { LawyerCustomScaffold } from '../../common/lawyer_custom_scaffold'
-import { AppColors } from '../../config/lawyer_style'
-import { CustomLawyerInfoItemWidget } from '../caseHall/widgets/custom_lawyer_info_item_widget'
+import { customNavBarTextRightButton } from '../../../common/custom_builders'
+import { LawyerCustomScaffold } from '../../../common/lawyer_custom_scaffold'
+import { AppColors } from '../../../config/lawyer_style'
+import { CustomLawyerInfoItemWidget } from '../../caseHall/widgets/custom_lawyer_info_item_widget'
 
 const TABS = ['待添加', '待通过', '已添加']
 const ROWS_PER_TAB = 10

@@ -1,21 +1,21 @@
 import { screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { setUpOverlayTests } from '../../common/overlay_test_utils'
-import { showRegionPicker } from '../../common/region_picker'
-import { rootNavigator } from '../../routers/navigator'
-import { NavigatorUtils } from '../../routers/router_utils'
-import { openOnStack } from '../../routers/router_utils_testing'
-import { showMsg } from '../../utils/utils'
+import { setUpOverlayTests } from '../../../common/overlay_test_utils'
+import { type FakeBackend, fakeBackend } from '../../../common/published_test_support'
+import { showRegionPicker } from '../../../common/region_picker'
+import { rootNavigator } from '../../../routers/navigator'
+import { NavigatorUtils } from '../../../routers/router_utils'
+import { openOnStack } from '../../../routers/router_utils_testing'
+import { showMsg } from '../../../utils/utils'
 import { JoinLawOfficePage } from './join_law_office_page'
 import { matchOffices } from './widgets/office_search'
-import { type FakeBackend, fakeBackend } from './widgets/published_test_support'
 
-vi.mock('../../utils/utils', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../utils/utils')>()),
+vi.mock('../../../utils/utils', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../utils/utils')>()),
   showMsg: vi.fn(),
 }))
-vi.mock('../../common/region_picker', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../common/region_picker')>()),
+vi.mock('../../../common/region_picker', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../common/region_picker')>()),
   showRegionPicker: vi.fn(),
 }))
 

@@ -1,17 +1,17 @@
 import { screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { setUpOverlayTests } from '../../common/overlay_test_utils'
-import { rootNavigator } from '../../routers/navigator'
-import { NavigatorUtils } from '../../routers/router_utils'
-import { openOnStack } from '../../routers/router_utils_testing'
-import type { OfficeModel } from '../../server/data/office_model'
-import { RecordingUrlLauncher, setUrlLauncher } from '../../utils/launch_in_browser'
-import { showMsg } from '../../utils/utils'
+import { setUpOverlayTests } from '../../../common/overlay_test_utils'
+import { type FakeBackend, fakeBackend } from '../../../common/published_test_support'
+import { rootNavigator } from '../../../routers/navigator'
+import { NavigatorUtils } from '../../../routers/router_utils'
+import { openOnStack } from '../../../routers/router_utils_testing'
+import type { OfficeModel } from '../../../server/data/office_model'
+import { RecordingUrlLauncher, setUrlLauncher } from '../../../utils/launch_in_browser'
+import { showMsg } from '../../../utils/utils'
 import { MyOfficePage } from './my_office_page'
-import { type FakeBackend, fakeBackend } from './widgets/published_test_support'
 
-vi.mock('../../utils/utils', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../utils/utils')>()),
+vi.mock('../../../utils/utils', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../utils/utils')>()),
   showMsg: vi.fn(),
 }))
 

@@ -1,23 +1,23 @@
 import { type CSSProperties, useCallback, useEffect, useRef } from 'react'
-import { customPlaceholdLineWidget, customSectionTitleWidget } from '../../common/custom_builders'
-import { CustomButtonWidget } from '../../common/custom_button_widget'
-import { CustomEmptyWidget } from '../../common/custom_empty_widget'
+import { customPlaceholdLineWidget, customSectionTitleWidget } from '../../../common/custom_builders'
+import { CustomButtonWidget } from '../../../common/custom_button_widget'
+import { CustomEmptyWidget } from '../../../common/custom_empty_widget'
 import {
   DetailLoadFailed,
   type DetailRequest,
   detailFloatingButton,
   useDetailLoad,
-} from '../../common/detail_load_failed'
-import { LawyerCustomScaffold } from '../../common/lawyer_custom_scaffold'
-import { AppColors, AppTextTheme } from '../../config/lawyer_style'
-import { ProvideRegistry } from '../../provide/provide_registry'
-import { UserInfoProvide } from '../../provide/user_info_provide'
-import { usePageHandle } from '../../routers/navigator'
-import { AppServer } from '../../server/app_server'
-import { AppServerJob } from '../../server/app_server_job'
-import { OfficeModel } from '../../server/data/office_model'
-import { launchInBrowser } from '../../utils/launch_in_browser'
-import { showMsg } from '../../utils/utils'
+} from '../../../common/detail_load_failed'
+import { LawyerCustomScaffold } from '../../../common/lawyer_custom_scaffold'
+import { AppColors, AppTextTheme } from '../../../config/lawyer_style'
+import { ProvideRegistry } from '../../../provide/provide_registry'
+import { UserInfoProvide } from '../../../provide/user_info_provide'
+import { usePageHandle } from '../../../routers/navigator'
+import { AppServer } from '../../../server/app_server'
+import { AppServerJob } from '../../../server/app_server_job'
+import { OfficeModel } from '../../../server/data/office_model'
+import { launchInBrowser } from '../../../utils/launch_in_browser'
+import { showMsg } from '../../../utils/utils'
 import {
   environmentImages,
   OfficeImage,

@@ -1,30 +1,30 @@
 import { act, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { setUpOverlayTests } from '../../common/overlay_test_utils'
-import { showRegionPicker } from '../../common/region_picker'
-import { rootNavigator } from '../../routers/navigator'
-import { openOnStack } from '../../routers/router_utils_testing'
-import { AppApi } from '../../server/api'
-import { AppServer } from '../../server/app_server'
-import { ErrorEntity } from '../../server/dio_manager/base_entity'
-import { RecordingUrlLauncher, setUrlLauncher } from '../../utils/launch_in_browser'
-import { showMsg } from '../../utils/utils'
+import { setUpOverlayTests } from '../../../common/overlay_test_utils'
+import { type FakeBackend, fakeBackend } from '../../../common/published_test_support'
+import { showRegionPicker } from '../../../common/region_picker'
+import { rootNavigator } from '../../../routers/navigator'
+import { openOnStack } from '../../../routers/router_utils_testing'
+import { AppApi } from '../../../server/api'
+import { AppServer } from '../../../server/app_server'
+import { ErrorEntity } from '../../../server/dio_manager/base_entity'
+import { RecordingUrlLauncher, setUrlLauncher } from '../../../utils/launch_in_browser'
+import { showMsg } from '../../../utils/utils'
+import { pickCheckedImage } from '../widgets/photo_picker'
 import { OpenStudioPage, SERVICE_CALL_DELAY_MS, STUDIO_QUESTION_DELAY_MS } from './open_studio_page'
 import { emptyOfficeFields, type OfficeFields } from './widgets/office_fields'
-import { pickCheckedImage } from './widgets/photo_picker'
-import { type FakeBackend, fakeBackend } from './widgets/published_test_support'
 import { checkStudio } from './widgets/studio_form'
 
-vi.mock('../../utils/utils', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../utils/utils')>()),
+vi.mock('../../../utils/utils', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../utils/utils')>()),
   showMsg: vi.fn(),
 }))
-vi.mock('../../common/region_picker', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../common/region_picker')>()),
+vi.mock('../../../common/region_picker', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../common/region_picker')>()),
   showRegionPicker: vi.fn(),
 }))
-vi.mock('./widgets/photo_picker', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('./widgets/photo_picker')>()),
+vi.mock('../widgets/photo_picker', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../widgets/photo_picker')>()),
   pickCheckedImage: vi.fn(),
 }))
 

@@ -1,20 +1,21 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react'
-import { DialogType, showCutomAlert } from '../../common/custom_alert'
-import { customSectionTitleWidget } from '../../common/custom_builders'
-import { CustomButtonWidget } from '../../common/custom_button_widget'
-import { LawyerCustomScaffold } from '../../common/lawyer_custom_scaffold'
-import { AppColors } from '../../config/lawyer_style'
-import { ProvideRegistry } from '../../provide/provide_registry'
-import { UserInfoProvide } from '../../provide/user_info_provide'
-import { usePageHandle } from '../../routers/navigator'
-import { Routes } from '../../routers/routers'
-import { AppApi } from '../../server/api'
-import { AppServer } from '../../server/app_server'
-import { AppServerJob } from '../../server/app_server_job'
-import { OfficeModel } from '../../server/data/office_model'
-import { UploadType } from '../../server/dio_manager/base_entity'
-import { launchInBrowser } from '../../utils/launch_in_browser'
-import { showMsg } from '../../utils/utils'
+import { DialogType, showCutomAlert } from '../../../common/custom_alert'
+import { customSectionTitleWidget } from '../../../common/custom_builders'
+import { CustomButtonWidget } from '../../../common/custom_button_widget'
+import { LawyerCustomScaffold } from '../../../common/lawyer_custom_scaffold'
+import { AppColors } from '../../../config/lawyer_style'
+import { ProvideRegistry } from '../../../provide/provide_registry'
+import { UserInfoProvide } from '../../../provide/user_info_provide'
+import { usePageHandle } from '../../../routers/navigator'
+import { Routes } from '../../../routers/routers'
+import { AppApi } from '../../../server/api'
+import { AppServer } from '../../../server/app_server'
+import { AppServerJob } from '../../../server/app_server_job'
+import { OfficeModel } from '../../../server/data/office_model'
+import { UploadType } from '../../../server/dio_manager/base_entity'
+import { launchInBrowser } from '../../../utils/launch_in_browser'
+import { showMsg } from '../../../utils/utils'
+import { pickCheckedImage } from '../widgets/photo_picker'
 import {
   emptyOfficeFields,
   type OfficeFields,
@@ -27,7 +28,6 @@ import {
   OfficeStepLabel,
   OfficeTextField,
 } from './widgets/office_parts'
-import { pickCheckedImage } from './widgets/photo_picker'
 import {
   checkStudio,
   isStudioCreator,

@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { ProvideRegistry } from '../../provide/provide_registry'
-import { registerHolders } from '../../provide/register_holders'
-import { UserInfoProvide } from '../../provide/user_info_provide'
-import { AppServer } from '../../server/app_server'
-import type { BlockchainCertificateModel } from '../../server/data/blockchain_certificate_model'
-import type { UserInfoModel } from '../../server/data/user_info_model'
+import { ProvideRegistry } from '../../../provide/provide_registry'
+import { registerHolders } from '../../../provide/register_holders'
+import { UserInfoProvide } from '../../../provide/user_info_provide'
+import { AppServer } from '../../../server/app_server'
+import type { BlockchainCertificateModel } from '../../../server/data/blockchain_certificate_model'
+import type { UserInfoModel } from '../../../server/data/user_info_model'
 import { BlockChainCertificatePage } from './block_chain_certificate_page'
 
 let reply: { success: (list: BlockchainCertificateModel[]) => void; failure: () => void }

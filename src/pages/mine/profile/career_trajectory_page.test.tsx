@@ -1,11 +1,11 @@
 import { act, render, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { ProvideRegistry } from '../../provide/provide_registry'
-import { registerHolders } from '../../provide/register_holders'
-import { UserInfoProvide } from '../../provide/user_info_provide'
-import { AppServerJob } from '../../server/app_server_job'
-import { BaseEntity, ErrorEntity } from '../../server/dio_manager/base_entity'
-import * as utils from '../../utils/utils'
+import { ProvideRegistry } from '../../../provide/provide_registry'
+import { registerHolders } from '../../../provide/register_holders'
+import { UserInfoProvide } from '../../../provide/user_info_provide'
+import { AppServerJob } from '../../../server/app_server_job'
+import { BaseEntity, ErrorEntity } from '../../../server/dio_manager/base_entity'
+import * as utils from '../../../utils/utils'
 import { CareerTrajectoryPage } from './career_trajectory_page'
 
 let reply: { success: (data: unknown) => void; failure: () => void }

@@ -1,4 +1,4 @@
-import { LawyerCustomScaffold } from '../../common/lawyer_custom_scaffold'
+import { LawyerCustomScaffold } from '../../../common/lawyer_custom_scaffold'
 
 /** "认证": an empty screen without a back button. */
 export function CertificationPage() {

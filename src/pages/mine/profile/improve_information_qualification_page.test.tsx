@@ -1,24 +1,24 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
-import { showCascadeOptionPicker } from '../../common/cascade_option_picker'
-import { setUpOverlayTests } from '../../common/overlay_test_utils'
-import { ProvideRegistry } from '../../provide/provide_registry'
-import { UserInfoProvide } from '../../provide/user_info_provide'
-import { NavigatorUtils } from '../../routers/router_utils'
-import { openOnStack } from '../../routers/router_utils_testing'
-import { AppApi } from '../../server/api'
-import { AppServer, type QualificationForm } from '../../server/app_server'
-import type { UserInfoModel } from '../../server/data/user_info_model'
-import { BaseEntity, ErrorEntity } from '../../server/dio_manager/base_entity'
-import { keyValueStore } from '../../utils/key_value_store'
-import { showMsg } from '../../utils/utils'
+import { showCascadeOptionPicker } from '../../../common/cascade_option_picker'
+import { setUpOverlayTests } from '../../../common/overlay_test_utils'
+import { ProvideRegistry } from '../../../provide/provide_registry'
+import { UserInfoProvide } from '../../../provide/user_info_provide'
+import { NavigatorUtils } from '../../../routers/router_utils'
+import { openOnStack } from '../../../routers/router_utils_testing'
+import { AppApi } from '../../../server/api'
+import { AppServer, type QualificationForm } from '../../../server/app_server'
+import type { UserInfoModel } from '../../../server/data/user_info_model'
+import { BaseEntity, ErrorEntity } from '../../../server/dio_manager/base_entity'
+import { keyValueStore } from '../../../utils/key_value_store'
+import { showMsg } from '../../../utils/utils'
 import { ImproveInformationQualificationPage } from './improve_information_qualification_page'
 import { fakePhotoUploads, type PendingUpload } from './widgets/photo_upload_testing'
 
-vi.mock('../../utils/utils', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../utils/utils')>()),
+vi.mock('../../../utils/utils', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../utils/utils')>()),
   showMsg: vi.fn(),
 }))
-vi.mock('../../common/cascade_option_picker', () => ({ showCascadeOptionPicker: vi.fn() }))
+vi.mock('../../../common/cascade_option_picker', () => ({ showCascadeOptionPicker: vi.fn() }))
 
 setUpOverlayTests()
 

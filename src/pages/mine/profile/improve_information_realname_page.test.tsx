@@ -1,29 +1,29 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
-import { setUpOverlayTests } from '../../common/overlay_test_utils'
-import { ProvideRegistry } from '../../provide/provide_registry'
-import { UserInfoProvide } from '../../provide/user_info_provide'
-import { R } from '../../r.g'
-import { NavigatorUtils } from '../../routers/router_utils'
-import { openOnStack } from '../../routers/router_utils_testing'
-import { AppServer } from '../../server/app_server'
-import { BaseEntity, ErrorEntity } from '../../server/dio_manager/base_entity'
-import { CameraCaptureDouble, setCameraCapture } from '../../utils/camera_capture'
-import { keyValueStore } from '../../utils/key_value_store'
+import { setUpOverlayTests } from '../../../common/overlay_test_utils'
+import { ProvideRegistry } from '../../../provide/provide_registry'
+import { UserInfoProvide } from '../../../provide/user_info_provide'
+import { R } from '../../../r.g'
+import { NavigatorUtils } from '../../../routers/router_utils'
+import { openOnStack } from '../../../routers/router_utils_testing'
+import { AppServer } from '../../../server/app_server'
+import { BaseEntity, ErrorEntity } from '../../../server/dio_manager/base_entity'
+import { CameraCaptureDouble, setCameraCapture } from '../../../utils/camera_capture'
+import { keyValueStore } from '../../../utils/key_value_store'
 import {
   PermissionPlatformDouble,
   type PermissionState,
   permissionPlatform,
-} from '../../utils/permissionutil'
-import { showMsg } from '../../utils/utils'
+} from '../../../utils/permissionutil'
+import { showMsg } from '../../../utils/utils'
 import { ImproveInformationRealnamePage, PERMISSION_MISSING } from './improve_information_realname_page'
 
-vi.mock('../../utils/utils', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../utils/utils')>()),
+vi.mock('../../../utils/utils', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../utils/utils')>()),
   showMsg: vi.fn(),
 }))
 
 // The person card's call button is not part of this step.
-vi.mock('../../third/agora/agora_rtm_utils', () => ({ AgoraRtmUtils: { sendVideoCallMsg: vi.fn() } }))
+vi.mock('../../call/agora_rtm_utils', () => ({ AgoraRtmUtils: { sendVideoCallMsg: vi.fn() } }))
 
 setUpOverlayTests()
 

@@ -1,23 +1,23 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
-import { setUpOverlayTests } from '../../common/overlay_test_utils'
-import { showRegionPicker } from '../../common/region_picker'
-import { ProvideRegistry } from '../../provide/provide_registry'
-import { UserInfoProvide } from '../../provide/user_info_provide'
-import { pageRoute, rootNavigator } from '../../routers/navigator'
-import { NavigatorUtils } from '../../routers/router_utils'
-import { openOnStack } from '../../routers/router_utils_testing'
-import { AppServer } from '../../server/app_server'
-import type { UserInfoModel } from '../../server/data/user_info_model'
-import { BaseEntity } from '../../server/dio_manager/base_entity'
-import { keyValueStore } from '../../utils/key_value_store'
-import { showMsg } from '../../utils/utils'
+import { setUpOverlayTests } from '../../../common/overlay_test_utils'
+import { showRegionPicker } from '../../../common/region_picker'
+import { ProvideRegistry } from '../../../provide/provide_registry'
+import { UserInfoProvide } from '../../../provide/user_info_provide'
+import { pageRoute, rootNavigator } from '../../../routers/navigator'
+import { NavigatorUtils } from '../../../routers/router_utils'
+import { openOnStack } from '../../../routers/router_utils_testing'
+import { AppServer } from '../../../server/app_server'
+import type { UserInfoModel } from '../../../server/data/user_info_model'
+import { BaseEntity } from '../../../server/dio_manager/base_entity'
+import { keyValueStore } from '../../../utils/key_value_store'
+import { showMsg } from '../../../utils/utils'
 import { ImproveInformationWorkPage } from './improve_information_work_page'
 
-vi.mock('../../utils/utils', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../utils/utils')>()),
+vi.mock('../../../utils/utils', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../utils/utils')>()),
   showMsg: vi.fn(),
 }))
-vi.mock('../../common/region_picker', () => ({ showRegionPicker: vi.fn() }))
+vi.mock('../../../common/region_picker', () => ({ showRegionPicker: vi.fn() }))
 
 setUpOverlayTests()
 

@@ -1,12 +1,12 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react'
-import { customBadgeWidget, customSectionTitleWidget } from '../../common/custom_builders'
-import { LawyerCustomScaffold } from '../../common/lawyer_custom_scaffold'
-import { AppColors, customBorderShadoStyle } from '../../config/lawyer_style'
-import { R } from '../../r.g'
-import { AppServer } from '../../server/app_server'
-import type { UserInfoModel } from '../../server/data/user_info_model'
-import { showMsg } from '../../utils/utils'
-import { CustomLawyerInfoItemWidget } from '../caseHall/widgets/custom_lawyer_info_item_widget'
+import { customBadgeWidget, customSectionTitleWidget } from '../../../common/custom_builders'
+import { LawyerCustomScaffold } from '../../../common/lawyer_custom_scaffold'
+import { AppColors, customBorderShadoStyle } from '../../../config/lawyer_style'
+import { R } from '../../../r.g'
+import { AppServer } from '../../../server/app_server'
+import type { UserInfoModel } from '../../../server/data/user_info_model'
+import { showMsg } from '../../../utils/utils'
+import { CustomLawyerInfoItemWidget } from '../../caseHall/widgets/custom_lawyer_info_item_widget'
 import {
   certificateImagesOf,
   degreeLabel,

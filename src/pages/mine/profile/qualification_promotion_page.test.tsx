@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
-import { setUpOverlayTests } from '../../common/overlay_test_utils'
-import { ProvideRegistry } from '../../provide/provide_registry'
-import { UserInfoProvide } from '../../provide/user_info_provide'
-import { openOnStack, openOver } from '../../routers/router_utils_testing'
-import { AppServer, type PromotionForm } from '../../server/app_server'
-import { BaseEntity, ErrorEntity } from '../../server/dio_manager/base_entity'
-import { keyValueStore } from '../../utils/key_value_store'
-import { showMsg } from '../../utils/utils'
+import { setUpOverlayTests } from '../../../common/overlay_test_utils'
+import { ProvideRegistry } from '../../../provide/provide_registry'
+import { UserInfoProvide } from '../../../provide/user_info_provide'
+import { openOnStack, openOver } from '../../../routers/router_utils_testing'
+import { AppServer, type PromotionForm } from '../../../server/app_server'
+import { BaseEntity, ErrorEntity } from '../../../server/dio_manager/base_entity'
+import { keyValueStore } from '../../../utils/key_value_store'
+import { showMsg } from '../../../utils/utils'
 import { QualificationPromotionPage } from './qualification_promotion_page'
 import { fakePhotoUploads, type PendingUpload } from './widgets/photo_upload_testing'
 
-vi.mock('../../utils/utils', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../utils/utils')>()),
+vi.mock('../../../utils/utils', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../utils/utils')>()),
   showMsg: vi.fn(),
 }))
 

@@ -1,17 +1,17 @@
 import { screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { setUpOverlayTests } from '../../common/overlay_test_utils'
-import { rootNavigator } from '../../routers/navigator'
-import { NavigatorUtils } from '../../routers/router_utils'
-import { openOnStack } from '../../routers/router_utils_testing'
-import { showMsg } from '../../utils/utils'
+import { setUpOverlayTests } from '../../../common/overlay_test_utils'
+import { type FakeBackend, fakeBackend, page, publishedTask } from '../../../common/published_test_support'
+import { rootNavigator } from '../../../routers/navigator'
+import { NavigatorUtils } from '../../../routers/router_utils'
+import { openOnStack } from '../../../routers/router_utils_testing'
+import { showMsg } from '../../../utils/utils'
 import { MinePublishedCasePage } from './mine_published_case_page'
 import { CancelTaskTexts } from './widgets/published_cancel_task_alert'
 import { WAITING_TAG } from './widgets/published_case_item_widget'
-import { type FakeBackend, fakeBackend, page, publishedTask } from './widgets/published_test_support'
 
-vi.mock('../../utils/utils', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../utils/utils')>()),
+vi.mock('../../../utils/utils', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../utils/utils')>()),
   showMsg: vi.fn(),
 }))
 

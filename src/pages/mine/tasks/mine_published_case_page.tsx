@@ -1,7 +1,7 @@
-import { CaseProvide } from '../../provide/case_provide'
-import { useProvide } from '../../provide/provide_registry'
-import { TabbedPagedList } from '../../provide/tabbed_paged_list'
-import { NavigatorUtils } from '../../routers/router_utils'
+import { CaseProvide } from '../../../provide/case_provide'
+import { useProvide } from '../../../provide/provide_registry'
+import { TabbedPagedList } from '../../../provide/tabbed_paged_list'
+import { NavigatorUtils } from '../../../routers/router_utils'
 import { PublishedCaseItemWidget } from './widgets/published_case_item_widget'
 import {
   PUBLISHED_TABS,

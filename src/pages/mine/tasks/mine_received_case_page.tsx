@@ -1,13 +1,13 @@
 import { Tabs } from 'antd-mobile'
 import { useEffect } from 'react'
-import { LawyerCustomScaffold } from '../../common/lawyer_custom_scaffold'
-import { CaseProvide } from '../../provide/case_provide'
-import { PagedListView } from '../../provide/paged_list_view'
-import { useProvide } from '../../provide/provide_registry'
-import { SystemMessageBell } from '../system_message_bell'
+import { LawyerCustomScaffold } from '../../../common/lawyer_custom_scaffold'
+import { CaseProvide } from '../../../provide/case_provide'
+import { PagedListView } from '../../../provide/paged_list_view'
+import { useProvide } from '../../../provide/provide_registry'
+import { SystemMessageBell } from '../../system_message_bell'
+import { whiteTabIndicator as indicator, whiteTabPanel, whiteTabsStyle } from '../widgets/white_tab_panel'
 import { ReceivedCaseItemWidget } from './widgets/received_case_item_widget'
 import { RECEIVED_TABS } from './widgets/received_case_state'
-import { whiteTabIndicator as indicator, whiteTabPanel, whiteTabsStyle } from './widgets/white_tab_panel'
 
 /** "接的任务": the tasks the user grabbed, accepted or finished, one tab per executor-side state. */
 export function MineReceivedCasePage() {

@@ -1,24 +1,26 @@
 import { act, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { setUpOverlayTests } from '../../common/overlay_test_utils'
-import { showShareAlertWidget } from '../../common/share_alert_widget'
-import { CaseDetailProvide } from '../../provide/case_detail_provide'
-import { ProvideRegistry } from '../../provide/provide_registry'
-import { rootNavigator } from '../../routers/navigator'
-import { openOnStack, openOver } from '../../routers/router_utils_testing'
-import { ErrorEntity } from '../../server/dio_manager/base_entity'
-import { showMsg } from '../../utils/utils'
-import { showCustomLawyerInfoAlert } from '../caseHall/widgets/custom_lawyer_info_alert_widget'
+import { setUpOverlayTests } from '../../../common/overlay_test_utils'
+import { type FakeBackend, fakeBackend, GRABBER, publishedTask } from '../../../common/published_test_support'
+import { showShareAlertWidget } from '../../../common/share_alert_widget'
+import { CaseDetailProvide } from '../../../provide/case_detail_provide'
+import { ProvideRegistry } from '../../../provide/provide_registry'
+import { rootNavigator } from '../../../routers/navigator'
+import { openOnStack, openOver } from '../../../routers/router_utils_testing'
+import { ErrorEntity } from '../../../server/dio_manager/base_entity'
+import { showMsg } from '../../../utils/utils'
+import { showCustomLawyerInfoAlert } from '../../caseHall/widgets/custom_lawyer_info_alert_widget'
 import { PublishedCasePage } from './published_case_page'
 import { CancelTaskTexts } from './widgets/published_cancel_task_alert'
-import { type FakeBackend, fakeBackend, GRABBER, publishedTask } from './widgets/published_test_support'
 
-vi.mock('../../utils/utils', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../utils/utils')>()),
+vi.mock('../../../utils/utils', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../utils/utils')>()),
   showMsg: vi.fn(),
 }))
-vi.mock('../../common/share_alert_widget', () => ({ showShareAlertWidget: vi.fn() }))
-vi.mock('../caseHall/widgets/custom_lawyer_info_alert_widget', () => ({ showCustomLawyerInfoAlert: vi.fn() }))
+vi.mock('../../../common/share_alert_widget', () => ({ showShareAlertWidget: vi.fn() }))
+vi.mock('../../caseHall/widgets/custom_lawyer_info_alert_widget', () => ({
+  showCustomLawyerInfoAlert: vi.fn(),
+}))
 
 setUpOverlayTests()
 

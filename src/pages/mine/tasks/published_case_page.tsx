@@ -1,12 +1,12 @@
 import { useEffect } from 'react'
-import { customNavBarTextRightButton } from '../../common/custom_builders'
-import { showShareAlertWidget } from '../../common/share_alert_widget'
-import { CaseDetailProvide } from '../../provide/case_detail_provide'
-import { useProvide } from '../../provide/provide_registry'
+import { customNavBarTextRightButton } from '../../../common/custom_builders'
+import { showShareAlertWidget } from '../../../common/share_alert_widget'
+import { CaseDetailProvide } from '../../../provide/case_detail_provide'
+import { useProvide } from '../../../provide/provide_registry'
+import { AssignedCasePage, PublishedOwnView, PublishedViewFrame } from '../widgets/published_state_views'
 import { loadingTitleOf, publishedViewOf } from './widgets/published_case_state'
 import { CompletedCasePage } from './widgets/published_completed_view'
 import { ReviewCasePage } from './widgets/published_review_view'
-import { AssignedCasePage, PublishedOwnView, PublishedViewFrame } from './widgets/published_state_views'
 
 /** The publisher's page of one task: the view of the task's state, loaded into the shared detail holder. */
 export function PublishedCasePage({ taskId, caseType }: { taskId: string; caseType: number }) {

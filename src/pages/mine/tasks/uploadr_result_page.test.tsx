@@ -1,21 +1,21 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
-import { multiImagePicker } from '../../common/image_picker_grid'
-import { setUpOverlayTests } from '../../common/overlay_test_utils'
-import { CaseDetailProvide } from '../../provide/case_detail_provide'
-import { CaseProvide } from '../../provide/case_provide'
-import { ProvideRegistry } from '../../provide/provide_registry'
-import { UserInfoProvide } from '../../provide/user_info_provide'
-import { openOnStack, openOver } from '../../routers/router_utils_testing'
-import { AppServer } from '../../server/app_server'
-import { AppServerCase } from '../../server/app_server_case'
-import { BaseEntity, ErrorEntity, UploadType } from '../../server/dio_manager/base_entity'
-import { setImageDecoder } from '../../utils/image_check'
-import { keyValueStore } from '../../utils/key_value_store'
-import { showMsg } from '../../utils/utils'
+import { multiImagePicker } from '../../../common/image_picker_grid'
+import { setUpOverlayTests } from '../../../common/overlay_test_utils'
+import { CaseDetailProvide } from '../../../provide/case_detail_provide'
+import { CaseProvide } from '../../../provide/case_provide'
+import { ProvideRegistry } from '../../../provide/provide_registry'
+import { UserInfoProvide } from '../../../provide/user_info_provide'
+import { openOnStack, openOver } from '../../../routers/router_utils_testing'
+import { AppServer } from '../../../server/app_server'
+import { AppServerCase } from '../../../server/app_server_case'
+import { BaseEntity, ErrorEntity, UploadType } from '../../../server/dio_manager/base_entity'
+import { setImageDecoder } from '../../../utils/image_check'
+import { keyValueStore } from '../../../utils/key_value_store'
+import { showMsg } from '../../../utils/utils'
 import { UploadrResultPage } from './uploadr_result_page'
 
-vi.mock('../../utils/utils', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../utils/utils')>()),
+vi.mock('../../../utils/utils', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../utils/utils')>()),
   showMsg: vi.fn(),
 }))
 

@@ -1,19 +1,19 @@
 import { TextArea } from 'antd-mobile'
 import { type CSSProperties, useEffect, useId, useRef, useState } from 'react'
-import { customSectionTitleWidget } from '../../common/custom_builders'
-import { CustomButtonWidget } from '../../common/custom_button_widget'
-import { ImagePickerGrid } from '../../common/image_picker_grid'
-import { LawyerCustomScaffold } from '../../common/lawyer_custom_scaffold'
-import { AppColors, AppTextTheme, customBorderShadoStyle } from '../../config/lawyer_style'
-import { pageRoute, rootNavigator, usePageHandle } from '../../routers/navigator'
-import { w } from '../../utils/screen_util'
-import { showMsg } from '../../utils/utils'
+import { customSectionTitleWidget } from '../../../common/custom_builders'
+import { CustomButtonWidget } from '../../../common/custom_button_widget'
+import { ImagePickerGrid } from '../../../common/image_picker_grid'
+import { LawyerCustomScaffold } from '../../../common/lawyer_custom_scaffold'
+import { AppColors, AppTextTheme, customBorderShadoStyle } from '../../../config/lawyer_style'
+import { pageRoute, rootNavigator, usePageHandle } from '../../../routers/navigator'
+import { w } from '../../../utils/screen_util'
+import { showMsg } from '../../../utils/utils'
 import { EMPTY_DESCRIPTION, handInResult, reloadAfterHandIn } from './widgets/upload_result_hand_in'
 
 const MAX_IMAGES = 9
 
 async function openGallery(images: readonly File[], index: number) {
-  const { PhotoViewGalleryScreen } = await import('../photo_view_gallery_screen')
+  const { PhotoViewGalleryScreen } = await import('../../photo_view_gallery_screen')
   void rootNavigator.push(
     pageRoute(
       '/photoViewGalleryScreenPage',

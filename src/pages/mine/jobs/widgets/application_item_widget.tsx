@@ -1,8 +1,8 @@
 import { CheckCircleFill } from 'antd-mobile-icons'
 import type { CSSProperties } from 'react'
-import { AppTextTheme, customBorderShadoStyle } from '../../../config/lawyer_style'
-import type { JobItemModel } from '../../../server/data/job_item_model'
-import { salaryText } from '../../jobHall/widgets/job_labels'
+import { AppTextTheme, customBorderShadoStyle } from '../../../../config/lawyer_style'
+import type { JobItemModel } from '../../../../server/data/job_item_model'
+import { salaryText } from '../../../jobHall/widgets/job_labels'
 import { type ApplicationState, applicationTag } from './application_state'
 
 export const APPLICATION_GREEN = '#2DCB73'

@@ -1,4 +1,4 @@
-import type { JobItemModel } from '../../../server/data/job_item_model'
+import type { JobItemModel } from '../../../../server/data/job_item_model'
 
 /** Where an application stands, in `jobState` order (state 1 is the first). */
 export const ApplicationState = {

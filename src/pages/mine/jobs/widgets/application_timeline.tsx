@@ -1,9 +1,9 @@
 import { CheckCircleFill } from 'antd-mobile-icons'
 import type { CSSProperties } from 'react'
-import { AppColors, AppTextTheme } from '../../../config/lawyer_style'
-import { R } from '../../../r.g'
-import type { JobItemModel } from '../../../server/data/job_item_model'
-import { CustomLawyerInfoItemWidget } from '../../caseHall/widgets/custom_lawyer_info_item_widget'
+import { AppColors, AppTextTheme } from '../../../../config/lawyer_style'
+import { R } from '../../../../r.g'
+import type { JobItemModel } from '../../../../server/data/job_item_model'
+import { CustomLawyerInfoItemWidget } from '../../../caseHall/widgets/custom_lawyer_info_item_widget'
 import { timelineSteps } from './application_state'
 
 const DONE_GREEN = '#4CAF50'

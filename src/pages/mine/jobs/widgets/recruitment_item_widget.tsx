@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react'
-import { customBadgeWidget } from '../../../common/custom_builders'
-import { AppColors, AppTextTheme, customBorderShadoStyle } from '../../../config/lawyer_style'
-import type { JobItemModel } from '../../../server/data/job_item_model'
-import { degreeLabel, experienceLabel, salaryText } from '../../jobHall/widgets/job_labels'
+import { customBadgeWidget } from '../../../../common/custom_builders'
+import { AppColors, AppTextTheme, customBorderShadoStyle } from '../../../../config/lawyer_style'
+import type { JobItemModel } from '../../../../server/data/job_item_model'
+import { degreeLabel, experienceLabel, salaryText } from '../../../jobHall/widgets/job_labels'
 import { hiredText, offerLine, RecruitmentState } from './recruitment_state'
 
 /** One published job: date, title, badges and salary, and by state the résumés or the hires. */

@@ -1,4 +1,4 @@
-import type { JobItemModel } from '../../../server/data/job_item_model'
+import type { JobItemModel } from '../../../../server/data/job_item_model'
 
 /** A recruiter's job as its card shows it, in `jobState` order (state 1 is the first). */
 export const RecruitmentState = {

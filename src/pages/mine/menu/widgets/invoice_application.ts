@@ -1,5 +1,5 @@
-import type { CascadeOption } from '../../../common/cascade_option_picker'
-import { invoiceContentList } from '../../../config/invoice_content_catalogue'
+import type { CascadeOption } from '../../../../common/cascade_option_picker'
+import { invoiceContentList } from '../../../../config/invoice_content_catalogue'
 
 // \w stays ASCII (letters, digits, underscore): the pattern has no u flag.
 const EMAIL_PATTERN = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react'
-import { InvoiceProvide } from '../../../provide/invoice_provide'
-import { useProvide } from '../../../provide/provide_registry'
-import { TabbedPagedList } from '../../../provide/tabbed_paged_list'
-import { NavigatorUtils } from '../../../routers/router_utils'
-import type { InvoiceModel } from '../../../server/data/invoice_model'
+import { InvoiceProvide } from '../../../../provide/invoice_provide'
+import { useProvide } from '../../../../provide/provide_registry'
+import { TabbedPagedList } from '../../../../provide/tabbed_paged_list'
+import { NavigatorUtils } from '../../../../routers/router_utils'
+import type { InvoiceModel } from '../../../../server/data/invoice_model'
 
 export interface InvoiceListFrameProps {
   title: string

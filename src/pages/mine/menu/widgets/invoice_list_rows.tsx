@@ -1,12 +1,12 @@
 import { type CSSProperties, type ReactNode, useState } from 'react'
-import { customBadgeWidget } from '../../../common/custom_builders'
-import { PillButton } from '../../../common/custom_button_widget'
-import { AppColors, AppTextTheme, customBorderShadoStyle } from '../../../config/lawyer_style'
-import { R } from '../../../r.g'
-import { NavigatorUtils } from '../../../routers/router_utils'
-import { AppServerInvoice } from '../../../server/app_server_invoice'
-import type { InvoiceModel } from '../../../server/data/invoice_model'
-import { decimalText, priceToString } from '../../../utils/utils'
+import { customBadgeWidget } from '../../../../common/custom_builders'
+import { PillButton } from '../../../../common/custom_button_widget'
+import { AppColors, AppTextTheme, customBorderShadoStyle } from '../../../../config/lawyer_style'
+import { R } from '../../../../r.g'
+import { NavigatorUtils } from '../../../../routers/router_utils'
+import { AppServerInvoice } from '../../../../server/app_server_invoice'
+import type { InvoiceModel } from '../../../../server/data/invoice_model'
+import { decimalText, priceToString } from '../../../../utils/utils'
 import {
   InvoiceManageState,
   issuerRowButton,

@@ -1,8 +1,8 @@
-import { showCustomActionSheet } from '../../../common/custom_action_sheet'
-import { AppApi } from '../../../server/api'
-import type { InvoiceModel } from '../../../server/data/invoice_model'
-import { AgoraRtmUtils } from '../../../third/agora/agora_rtm_utils'
-import { launchInBrowser } from '../../../utils/launch_in_browser'
+import { showCustomActionSheet } from '../../../../common/custom_action_sheet'
+import { AppApi } from '../../../../server/api'
+import type { InvoiceModel } from '../../../../server/data/invoice_model'
+import { launchInBrowser } from '../../../../utils/launch_in_browser'
+import { AgoraRtmUtils } from '../../../call/agora_rtm_utils'
 
 export const NOT_RECEIVED_MESSAGE = '未收到发票，请联系任务被委托人;联系任务被委托人未果，请联系平台。'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Invoice } from '../../../server/data/invoice_model'
+import type { Invoice } from '../../../../server/data/invoice_model'
 import {
   applicationHeadline,
   applicationTime,

@@ -1,5 +1,5 @@
-import { AppConfig } from '../../../config/app_config'
-import type { Invoice, InvoiceModel } from '../../../server/data/invoice_model'
+import { AppConfig } from '../../../../config/app_config'
+import type { Invoice, InvoiceModel } from '../../../../server/data/invoice_model'
 
 /** `apply_state`: the requester's side of an invoice. */
 export const InvoiceApplyState = Object.freeze({

@@ -1,6 +1,6 @@
-import { InvoiceProvide } from '../../../provide/invoice_provide'
-import { ProvideRegistry } from '../../../provide/provide_registry'
-import { type FakeBackend, fakeBackend } from './published_test_support'
+import { type FakeBackend, fakeBackend } from '../../../../common/published_test_support'
+import { InvoiceProvide } from '../../../../provide/invoice_provide'
+import { ProvideRegistry } from '../../../../provide/provide_registry'
 
 export const REQUESTER_ID = 1001
 export const ISSUER_ID = 1005

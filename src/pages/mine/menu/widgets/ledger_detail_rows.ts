@@ -1,5 +1,5 @@
-import type { WalletInAndOutModel } from '../../../server/data/wallet_in_and_out_model'
-import { priceToString } from '../../../utils/utils'
+import type { WalletInAndOutModel } from '../../../../server/data/wallet_in_and_out_model'
+import { priceToString } from '../../../../utils/utils'
 
 export const MISSING_VALUE = '无'
 

@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react'
-import { AppColors, AppTextTheme, customBorderShadoStyle } from '../../../config/lawyer_style'
-import type { WalletInAndOutModel } from '../../../server/data/wallet_in_and_out_model'
-import { decimalText } from '../../../utils/utils'
-import { bareButton } from './bare_button'
+import { bareButton } from '../../../../common/bare_button'
+import { AppColors, AppTextTheme, customBorderShadoStyle } from '../../../../config/lawyer_style'
+import type { WalletInAndOutModel } from '../../../../server/data/wallet_in_and_out_model'
+import { decimalText } from '../../../../utils/utils'
 
 /** A list row's amount: the plain decimal, a whole number with one decimal (100 reads 100.0). */
 export function plainAmount(value: number | undefined): string {

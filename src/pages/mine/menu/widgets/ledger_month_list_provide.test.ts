@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { BaseListEntity } from '../../../server/dio_manager/base_entity'
+import { BaseListEntity } from '../../../../server/dio_manager/base_entity'
 import { MonthListProvide, type MonthPageRequest, monthLabel, monthText } from './ledger_month_list_provide'
 
 afterEach(() => {

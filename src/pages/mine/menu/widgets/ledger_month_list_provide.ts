@@ -1,6 +1,6 @@
-import { showDatePicker } from '../../../common/date_picker_sheet'
-import { PagedListProvide } from '../../../provide/paged_list_provide'
-import type { BaseListEntity } from '../../../server/dio_manager/base_entity'
+import { showDatePicker } from '../../../../common/date_picker_sheet'
+import { PagedListProvide } from '../../../../provide/paged_list_provide'
+import type { BaseListEntity } from '../../../../server/dio_manager/base_entity'
 
 /** The month as the wallet lists send it: four-digit year, "-", two-digit month. */
 export function monthText(date: Date): string {

@@ -1,6 +1,6 @@
 import { DownFill } from 'antd-mobile-icons'
 import type { CSSProperties } from 'react'
-import { AppColors } from '../../../config/lawyer_style'
+import { AppColors } from '../../../../config/lawyer_style'
 import { monthLabel, pickMonth } from './ledger_month_list_provide'
 
 /** The chosen month (2024.05) and a down arrow; a tap opens the picker, "确定" hands the month on. */

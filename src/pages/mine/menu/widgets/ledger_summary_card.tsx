@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react'
-import { AppTextTheme, customBorderShadoStyle } from '../../../config/lawyer_style'
-import { R } from '../../../r.g'
-import type { WalletModel } from '../../../server/data/wallet_model'
+import { AppTextTheme, customBorderShadoStyle } from '../../../../config/lawyer_style'
+import { R } from '../../../../r.g'
+import type { WalletModel } from '../../../../server/data/wallet_model'
 import { walletAmount } from './wallet_card_widget'
 
 const COLUMNS: readonly { title: string; value: (wallet: WalletModel | undefined) => number | undefined }[] =

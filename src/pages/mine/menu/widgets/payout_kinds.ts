@@ -1,7 +1,7 @@
-import type { PaymentProvide } from '../../../provide/app_state_provide'
-import type { AssetKey } from '../../../r.g'
-import type { PaymentModel } from '../../../server/data/payment_model'
-import { UploadType } from '../../../server/dio_manager/base_entity'
+import type { PaymentProvide } from '../../../../provide/app_state_provide'
+import type { AssetKey } from '../../../../r.g'
+import type { PaymentModel } from '../../../../server/data/payment_model'
+import { UploadType } from '../../../../server/dio_manager/base_entity'
 
 export interface PayoutKind {
   label: string

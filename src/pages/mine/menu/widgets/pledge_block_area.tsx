@@ -1,6 +1,6 @@
 import { type CSSProperties, useLayoutEffect, useRef } from 'react'
-import { AppColors } from '../../../config/lawyer_style'
-import { w } from '../../../utils/screen_util'
+import { AppColors } from '../../../../config/lawyer_style'
+import { w } from '../../../../utils/screen_util'
 import { blockChips, CHIP_GREY, PLEDGE_VIOLET } from './pledge_states'
 
 const CHIP_WIDTH = 70

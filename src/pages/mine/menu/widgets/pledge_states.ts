@@ -1,5 +1,5 @@
-import { AppColors } from '../../../config/lawyer_style'
-import type { MypledgeModel } from '../../../server/data/mypledge_model'
+import { AppColors } from '../../../../config/lawyer_style'
+import type { MypledgeModel } from '../../../../server/data/mypledge_model'
 
 export const PLEDGE_VIOLET = '#7200FF'
 export const CHIP_GREY = '#9E9E9E'

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react'
-import { AppColors } from '../../../config/lawyer_style'
-import { type AssetKey, R } from '../../../r.g'
-import { w } from '../../../utils/screen_util'
+import { AppColors } from '../../../../config/lawyer_style'
+import { type AssetKey, R } from '../../../../r.g'
+import { w } from '../../../../utils/screen_util'
 
 /** The two rows by index; index 0 is Alipay here, unlike the payout accounts. */
 export const RECHARGE_METHODS: readonly { recharge: string; withdrawal: string; logo: AssetKey }[] = [

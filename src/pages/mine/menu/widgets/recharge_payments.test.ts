@@ -1,12 +1,16 @@
-import { type StubBackend, stubBackend } from '../../../common/payment_test_support'
-import { ProvideRegistry } from '../../../provide/provide_registry'
-import { UserInfoProvide } from '../../../provide/user_info_provide'
-import { AppApi } from '../../../server/api'
-import { ErrorEntity } from '../../../server/dio_manager/base_entity'
-import { type AlipayResult, RecordingAlipayClient, setAlipayClient } from '../../../third/pay/alipay_client'
-import { RecordingWechatPayClient, setWechatPayClient } from '../../../third/pay/wechat_pay_client'
-import { keyValueStore } from '../../../utils/key_value_store'
-import { showMsg } from '../../../utils/utils'
+import { type StubBackend, stubBackend } from '../../../../common/payment_test_support'
+import { ProvideRegistry } from '../../../../provide/provide_registry'
+import { UserInfoProvide } from '../../../../provide/user_info_provide'
+import { AppApi } from '../../../../server/api'
+import { ErrorEntity } from '../../../../server/dio_manager/base_entity'
+import {
+  type AlipayResult,
+  RecordingAlipayClient,
+  setAlipayClient,
+} from '../../../../third/pay/alipay_client'
+import { RecordingWechatPayClient, setWechatPayClient } from '../../../../third/pay/wechat_pay_client'
+import { keyValueStore } from '../../../../utils/key_value_store'
+import { showMsg } from '../../../../utils/utils'
 import {
   checkAttempts,
   RechargePayments,
@@ -16,8 +20,8 @@ import {
 } from './recharge_payments'
 import { REMEMBERED_RECHARGES_KEY, RememberedRecharges } from './remembered_recharges'
 
-vi.mock('../../../utils/utils', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../utils/utils')>()),
+vi.mock('../../../../utils/utils', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../../utils/utils')>()),
   showMsg: vi.fn(),
 }))
 

@@ -1,15 +1,15 @@
-import { reloadWallet } from '../../../common/pledge_outcome'
-import { PledgeTexts } from '../../../common/pledge_road'
-import { AppserverWaller } from '../../../server/app_server_waller'
-import type { BaseEntity } from '../../../server/dio_manager/base_entity'
-import { alipayClient } from '../../../third/pay/alipay_client'
+import { reloadWallet } from '../../../../common/pledge_outcome'
+import { PledgeTexts } from '../../../../common/pledge_road'
+import { AppserverWaller } from '../../../../server/app_server_waller'
+import type { BaseEntity } from '../../../../server/dio_manager/base_entity'
+import { alipayClient } from '../../../../third/pay/alipay_client'
 import {
   type WechatPayOrder,
   type WechatPayResponse,
   wechatPayClient,
-} from '../../../third/pay/wechat_pay_client'
-import { AppThirdKeys } from '../../../third/third_keys_config'
-import { showMsg } from '../../../utils/utils'
+} from '../../../../third/pay/wechat_pay_client'
+import { AppThirdKeys } from '../../../../third/third_keys_config'
+import { showMsg } from '../../../../utils/utils'
 import { askPayCheck, RememberedRecharges, RememberedRechargeTexts } from './remembered_recharges'
 
 export const RechargeTexts = {

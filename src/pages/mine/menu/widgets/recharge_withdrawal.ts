@@ -1,7 +1,7 @@
-import { isOutcomeUnknown, reloadWallet } from '../../../common/pledge_outcome'
-import { AppserverWaller } from '../../../server/app_server_waller'
-import type { WithdrawModel } from '../../../server/data/withdraw_model'
-import { showMsg } from '../../../utils/utils'
+import { isOutcomeUnknown, reloadWallet } from '../../../../common/pledge_outcome'
+import { AppserverWaller } from '../../../../server/app_server_waller'
+import type { WithdrawModel } from '../../../../server/data/withdraw_model'
+import { showMsg } from '../../../../utils/utils'
 
 export const WithdrawTexts = {
   submitted: '提现申请已提交，等待后台确认',

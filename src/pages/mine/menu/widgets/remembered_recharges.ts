@@ -1,9 +1,9 @@
-import { reloadWallet } from '../../../common/pledge_outcome'
-import { AppserverWaller } from '../../../server/app_server_waller'
-import { type ErrorEntity, ResultCode } from '../../../server/dio_manager/base_entity'
-import { currentUserId } from '../../../utils/current_user'
-import { keyValueStore } from '../../../utils/key_value_store'
-import { showMsg } from '../../../utils/utils'
+import { reloadWallet } from '../../../../common/pledge_outcome'
+import { AppserverWaller } from '../../../../server/app_server_waller'
+import { type ErrorEntity, ResultCode } from '../../../../server/dio_manager/base_entity'
+import { currentUserId } from '../../../../utils/current_user'
+import { keyValueStore } from '../../../../utils/key_value_store'
+import { showMsg } from '../../../../utils/utils'
 
 /** The key-value store's entry of recharge orders paid but not yet confirmed by the backend. */
 export const REMEMBERED_RECHARGES_KEY = '/pay/uncheckedOrders'

@@ -1,11 +1,11 @@
 import { RightOutline } from 'antd-mobile-icons'
 import type { CSSProperties } from 'react'
-import { CustomButtonWidget } from '../../../common/custom_button_widget'
-import { AppColors, AppTextTheme, customBorderShadoStyle } from '../../../config/lawyer_style'
-import { R } from '../../../r.g'
-import type { UserInfoModel } from '../../../server/data/user_info_model'
-import type { WalletModel } from '../../../server/data/wallet_model'
-import { priceToString } from '../../../utils/utils'
+import { CustomButtonWidget } from '../../../../common/custom_button_widget'
+import { AppColors, AppTextTheme, customBorderShadoStyle } from '../../../../config/lawyer_style'
+import { R } from '../../../../r.g'
+import type { UserInfoModel } from '../../../../server/data/user_info_model'
+import type { WalletModel } from '../../../../server/data/wallet_model'
+import { priceToString } from '../../../../utils/utils'
 
 export const WalletCardTexts = {
   unit: 'VELT',

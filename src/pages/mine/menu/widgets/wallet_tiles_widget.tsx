@@ -1,9 +1,9 @@
 import { type CSSProperties, Fragment } from 'react'
-import { customSectionTitleWidget } from '../../../common/custom_builders'
-import { AppColors, customBorderShadoStyle } from '../../../config/lawyer_style'
-import { type AssetKey, R } from '../../../r.g'
-import { NavigatorUtils } from '../../../routers/router_utils'
-import { showMsg } from '../../../utils/utils'
+import { customSectionTitleWidget } from '../../../../common/custom_builders'
+import { AppColors, customBorderShadoStyle } from '../../../../config/lawyer_style'
+import { type AssetKey, R } from '../../../../r.g'
+import { NavigatorUtils } from '../../../../routers/router_utils'
+import { showMsg } from '../../../../utils/utils'
 
 export const NO_WALLET_MESSAGE = '请先创建钱包'
 

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react'
-import { customPlaceholdLineWidget } from '../../../common/custom_builders'
-import { AppColors, AppTextTheme } from '../../../config/lawyer_style'
-import type { WithdrawModel } from '../../../server/data/withdraw_model'
+import { customPlaceholdLineWidget } from '../../../../common/custom_builders'
+import { AppColors, AppTextTheme } from '../../../../config/lawyer_style'
+import type { WithdrawModel } from '../../../../server/data/withdraw_model'
 import { plainAmount } from './ledger_entry_card'
 
 /** Review status labels, indexed by `status` from 0. */

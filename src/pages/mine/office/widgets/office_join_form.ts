@@ -1,5 +1,5 @@
-import type { JoinOfficeForm } from '../../../server/app_server_job'
-import { OfficeModel } from '../../../server/data/office_model'
+import type { JoinOfficeForm } from '../../../../server/app_server_job'
+import { OfficeModel } from '../../../../server/data/office_model'
 import type { OfficeFields } from './office_fields'
 
 /** The checks in their order; texts as typed, so blanks pass. The first failure is the toast. */

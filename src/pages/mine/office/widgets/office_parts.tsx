@@ -1,11 +1,11 @@
 import { PictureOutline } from 'antd-mobile-icons'
 import { type CSSProperties, type ReactNode, useId, useState } from 'react'
-import { customSectionTitleWidget } from '../../../common/custom_builders'
-import type { RegionChoice } from '../../../common/region_picker'
-import { AppColors, customBorderShadoStyle } from '../../../config/lawyer_style'
-import { R } from '../../../r.g'
-import { NavigatorUtils } from '../../../routers/router_utils'
-import { regionLabel } from '../../caseHall/widgets/publish_form'
+import { customSectionTitleWidget } from '../../../../common/custom_builders'
+import type { RegionChoice } from '../../../../common/region_picker'
+import { AppColors, customBorderShadoStyle } from '../../../../config/lawyer_style'
+import { R } from '../../../../r.g'
+import { NavigatorUtils } from '../../../../routers/router_utils'
+import { regionLabel } from '../../../caseHall/widgets/publish_form'
 import type { OfficeFields } from './office_fields'
 
 /** The premises photos of an office: its addresses joined by ","; none without the key. */

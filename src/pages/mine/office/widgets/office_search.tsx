@@ -1,9 +1,9 @@
 import { CloseCircleFill, CloseOutline, SearchOutline } from 'antd-mobile-icons'
 import type { CSSProperties } from 'react'
-import { plainButton } from '../../../common/custom_builders'
-import { DetailLoadFailed } from '../../../common/detail_load_failed'
-import { AppColors } from '../../../config/lawyer_style'
-import { OfficeModel } from '../../../server/data/office_model'
+import { plainButton } from '../../../../common/custom_builders'
+import { DetailLoadFailed } from '../../../../common/detail_load_failed'
+import { AppColors } from '../../../../config/lawyer_style'
+import { OfficeModel } from '../../../../server/data/office_model'
 
 /** The last entry of the office list: choosing it registers a new office. */
 export const NEW_OFFICE_NAME = '新增'

@@ -1,5 +1,5 @@
-import type { StudioForm } from '../../../server/app_server_job'
-import type { OfficeModel } from '../../../server/data/office_model'
+import type { StudioForm } from '../../../../server/app_server_job'
+import type { OfficeModel } from '../../../../server/data/office_model'
 import type { OfficeFields, OfficeTextKey } from './office_fields'
 
 /** The text entries with their toasts, in the order the checks run; the region comes third. */

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react'
-import { AppColors } from '../../../config/lawyer_style'
-import { R } from '../../../r.g'
+import { AppColors } from '../../../../config/lawyer_style'
+import { R } from '../../../../r.g'
 import { OfficeImage } from './office_parts'
 
 /** The business licence's photo box: the photo filling it, or the camera and the prompt. */

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react'
-import { FitText } from '../../../common/fit_text'
-import { AppColors, AppFont } from '../../../config/lawyer_style'
-import { R } from '../../../r.g'
+import { FitText } from '../../../../common/fit_text'
+import { AppColors, AppFont } from '../../../../config/lawyer_style'
+import { R } from '../../../../r.g'
 
 const PURPLE = '#7200FF'
 const numberFont = `${AppFont.numberFont}, "DIN Alternate", "Helvetica Neue", Arial, sans-serif`

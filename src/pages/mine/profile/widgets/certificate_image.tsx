@@ -1,6 +1,6 @@
 import { PictureWrongOutline } from 'antd-mobile-icons'
 import { type CSSProperties, useState } from 'react'
-import { AppColors } from '../../../config/lawyer_style'
+import { AppColors } from '../../../../config/lawyer_style'
 
 /** A certificate picture filling its box; an error icon takes its place when it cannot be loaded. */
 export function CertificateImage({ address, style }: { address: string; style: CSSProperties }) {

@@ -1,5 +1,5 @@
-import type { BlockchainCertificateModel } from '../../../server/data/blockchain_certificate_model'
-import type { UserInfoModel } from '../../../server/data/user_info_model'
+import type { BlockchainCertificateModel } from '../../../../server/data/blockchain_certificate_model'
+import type { UserInfoModel } from '../../../../server/data/user_info_model'
 
 export interface CertificateRow {
   title: string

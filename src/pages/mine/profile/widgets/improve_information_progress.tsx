@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react'
-import { customSectionTitleWidget } from '../../../common/custom_builders'
-import { FitText } from '../../../common/fit_text'
-import { AppColors, AppTextTheme } from '../../../config/lawyer_style'
-import { CustomCaseStepWidget } from '../../caseHall/widgets/custom_case_step_widget'
+import { customSectionTitleWidget } from '../../../../common/custom_builders'
+import { FitText } from '../../../../common/fit_text'
+import { AppColors, AppTextTheme } from '../../../../config/lawyer_style'
+import { CustomCaseStepWidget } from '../../../caseHall/widgets/custom_case_step_widget'
 
 /** The wizard's steps, in order; a step's index is its position here. */
 export const IMPROVE_INFORMATION_STEPS = ['实名认证', '资格信息', '工作经历'] as const

@@ -1,8 +1,8 @@
 import { onTestFinished, vi } from 'vitest'
-import { AppServer } from '../../../server/app_server'
-import type { ErrorEntity } from '../../../server/dio_manager/base_entity'
-import { setImageDecoder } from '../../../utils/image_check'
-import { setPhotoPicker } from './photo_picker'
+import { AppServer } from '../../../../server/app_server'
+import type { ErrorEntity } from '../../../../server/dio_manager/base_entity'
+import { setImageDecoder } from '../../../../utils/image_check'
+import { setPhotoPicker } from '../../widgets/photo_picker'
 
 export interface PendingUpload {
   succeed: (address: string) => void

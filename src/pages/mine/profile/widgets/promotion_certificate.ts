@@ -1,4 +1,4 @@
-import type { PromotionForm } from '../../../server/app_server'
+import type { PromotionForm } from '../../../../server/app_server'
 
 /** One field of the target role's certificate: label, hint (also the empty check's toast) and key. */
 export interface PromotionField {

@@ -1,8 +1,8 @@
 import { Input, TextArea } from 'antd-mobile'
 import { type CSSProperties, type Dispatch, type ReactNode, type SetStateAction, useId } from 'react'
-import { useRequestAction } from '../../../common/use_request_action'
-import { AppColors, AppTextTheme, customBorderShadoStyle } from '../../../config/lawyer_style'
-import { R } from '../../../r.g'
+import { useRequestAction } from '../../../../common/use_request_action'
+import { AppColors, AppTextTheme, customBorderShadoStyle } from '../../../../config/lawyer_style'
+import { R } from '../../../../r.g'
 import type { ImageSlot } from './qualification_image_slot'
 
 /** An item title, with the red mark of a required item unless `optional`. */

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
-import { AppServer } from '../../../server/app_server'
-import { UploadType } from '../../../server/dio_manager/base_entity'
-import { showMsg } from '../../../utils/utils'
-import { pickCheckedImage } from './photo_picker'
+import { AppServer } from '../../../../server/app_server'
+import { UploadType } from '../../../../server/dio_manager/base_entity'
+import { showMsg } from '../../../../utils/utils'
+import { pickCheckedImage } from '../../widgets/photo_picker'
 
 /** One photo of a form: the address that will be sent, and the photo on its way there. */
 export interface ImageSlot {

@@ -1,4 +1,4 @@
-import { withoutEmptyTexts } from '../../../server/dio_manager/service_support'
+import { withoutEmptyTexts } from '../../../../server/dio_manager/service_support'
 import { promotionForm, promotionRefusal } from './promotion_certificate'
 import { toggleSkill, withPrefilledSkills } from './qualification_skills_grid'
 import { type QualificationEntries, qualificationForm, qualificationRefusal } from './qualification_variant'

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react'
-import { AppColors } from '../../../config/lawyer_style'
-import type { UserGoodsItem } from '../../../server/data/user_goods_item'
+import { AppColors } from '../../../../config/lawyer_style'
+import type { UserGoodsItem } from '../../../../server/data/user_goods_item'
 
 /** The most fields of expertise a profile names. */
 export const MAX_SKILLS = 3

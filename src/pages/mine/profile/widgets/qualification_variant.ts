@@ -1,6 +1,6 @@
-import type { QualificationForm } from '../../../server/app_server'
-import type { RealPersonModel } from '../../../server/data/real_person_model'
-import type { UserInfoModel } from '../../../server/data/user_info_model'
+import type { QualificationForm } from '../../../../server/app_server'
+import type { RealPersonModel } from '../../../../server/data/real_person_model'
+import type { UserInfoModel } from '../../../../server/data/user_info_model'
 
 /** Role and certificate answer together decide the qualification step's fields. */
 export type QualificationVariant = 'student' | 'qualifiedStudent' | 'intern' | 'practising'

@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react'
-import { plainButton } from '../../../common/custom_builders'
-import { AppConfig } from '../../../config/app_config'
-import { AppColors } from '../../../config/lawyer_style'
-import type { UserInfoModel } from '../../../server/data/user_info_model'
+import { plainButton } from '../../../../common/custom_builders'
+import { AppConfig } from '../../../../config/app_config'
+import { AppColors } from '../../../../config/lawyer_style'
+import type { UserInfoModel } from '../../../../server/data/user_info_model'
 import { CertificateImage } from './certificate_image'
 
 /** The label of a 1-based code in `list`; "" for a missing code or one outside the list. */

@@ -1,10 +1,10 @@
 import { TextArea } from 'antd-mobile'
 import { type CSSProperties, useId, useState } from 'react'
-import { showCustomBottomAlert, useBottomAlertClose } from '../../../common/custom_bottom_alert'
-import { customSectionTitleWidget } from '../../../common/custom_builders'
-import { CustomButtonWidget } from '../../../common/custom_button_widget'
-import type { OverlayHandle } from '../../../common/show_overlay'
-import { AppColors, hiddenLabel } from '../../../config/lawyer_style'
+import { showCustomBottomAlert, useBottomAlertClose } from '../../../../common/custom_bottom_alert'
+import { customSectionTitleWidget } from '../../../../common/custom_builders'
+import { CustomButtonWidget } from '../../../../common/custom_button_widget'
+import type { OverlayHandle } from '../../../../common/show_overlay'
+import { AppColors, hiddenLabel } from '../../../../config/lawyer_style'
 
 /** The text being edited; it outlives the sheet, so a sheet closed unsaved reopens with it. */
 export interface WorkDraft {

@@ -1,4 +1,4 @@
-import { ErrorEntity } from '../../../server/dio_manager/base_entity'
+import { ErrorEntity } from '../../../../server/dio_manager/base_entity'
 import { groupByYear, readTrajectory } from './trajectory_groups'
 
 describe('the career records by year', () => {

@@ -1,9 +1,9 @@
-import { AppApi } from '../../../server/api'
-import { CareerTraceModel } from '../../../server/data/career_trace_model'
-import { UserInfoModel } from '../../../server/data/user_info_model'
-import { ErrorEntity } from '../../../server/dio_manager/base_entity'
-import { undecodableReply } from '../../../server/dio_manager/dio_manager'
-import { readList, readRecord } from '../../../server/dio_manager/service_support'
+import { AppApi } from '../../../../server/api'
+import { CareerTraceModel } from '../../../../server/data/career_trace_model'
+import { UserInfoModel } from '../../../../server/data/user_info_model'
+import { ErrorEntity } from '../../../../server/dio_manager/base_entity'
+import { undecodableReply } from '../../../../server/dio_manager/dio_manager'
+import { readList, readRecord } from '../../../../server/dio_manager/service_support'
 
 export interface TrajectoryYear {
   /** The first four characters of the records' start time ("" when a record has none). */

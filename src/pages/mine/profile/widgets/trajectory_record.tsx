@@ -1,10 +1,10 @@
 import { ClockCircleOutline, EnvironmentOutline, UserOutline } from 'antd-mobile-icons'
 import type { CSSProperties } from 'react'
-import { customSectionTitleWidget } from '../../../common/custom_builders'
-import { AppConfig } from '../../../config/app_config'
-import { AppColors } from '../../../config/lawyer_style'
-import { R } from '../../../r.g'
-import type { CareerTraceModel } from '../../../server/data/career_trace_model'
+import { customSectionTitleWidget } from '../../../../common/custom_builders'
+import { AppConfig } from '../../../../config/app_config'
+import { AppColors } from '../../../../config/lawyer_style'
+import { R } from '../../../../r.g'
+import type { CareerTraceModel } from '../../../../server/data/career_trace_model'
 
 const ICON_GREY = '#4D4D4D'
 /** Values up to this many characters are drawn at the normal size; longer ones (hashes) smaller. */

@@ -1,5 +1,5 @@
 import { type CSSProperties, useEffect, useRef } from 'react'
-import { AppColors } from '../../../config/lawyer_style'
+import { AppColors } from '../../../../config/lawyer_style'
 
 /** The strip of years over the cards; a tap on a year brings its card into view. */
 export function TrajectoryYearStrip({

@@ -1,9 +1,9 @@
 import { Dialog } from 'antd-mobile'
 import { CloseOutline, InformationCircleFill } from 'antd-mobile-icons'
 import type { CSSProperties } from 'react'
-import { type OverlayHandle, showOverlay } from '../../../common/show_overlay'
-import { AppColors } from '../../../config/lawyer_style'
-import { NavigatorUtils } from '../../../routers/router_utils'
+import { type OverlayHandle, showOverlay } from '../../../../common/show_overlay'
+import { AppColors } from '../../../../config/lawyer_style'
+import { NavigatorUtils } from '../../../../routers/router_utils'
 
 /**
  * After the profile is complete, offers a user without an office to open a studio or to join a law

@@ -1,6 +1,6 @@
 import { type CSSProperties, useId } from 'react'
-import { AppConfig } from '../../../config/app_config'
-import { AppColors } from '../../../config/lawyer_style'
+import { AppConfig } from '../../../../config/app_config'
+import { AppColors } from '../../../../config/lawyer_style'
 
 export interface WorkYearsGridProps {
   /** Position of the chosen entry of the experience list. */

@@ -1,22 +1,22 @@
 import { act, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { setUpOverlayTests } from '../../../common/overlay_test_utils'
-import { CaseProvide } from '../../../provide/case_provide'
-import { ProvideRegistry } from '../../../provide/provide_registry'
-import { AppApi } from '../../../server/api'
-import type { CaseDetailModel } from '../../../server/data/case_detail_model'
-import { ErrorEntity } from '../../../server/dio_manager/base_entity'
-import { launchInBrowser } from '../../../utils/launch_in_browser'
-import { showMsg } from '../../../utils/utils'
+import { setUpOverlayTests } from '../../../../common/overlay_test_utils'
+import { type FakeBackend, fakeBackend, page } from '../../../../common/published_test_support'
+import { CaseProvide } from '../../../../provide/case_provide'
+import { ProvideRegistry } from '../../../../provide/provide_registry'
+import { AppApi } from '../../../../server/api'
+import type { CaseDetailModel } from '../../../../server/data/case_detail_model'
+import { ErrorEntity } from '../../../../server/dio_manager/base_entity'
+import { launchInBrowser } from '../../../../utils/launch_in_browser'
+import { showMsg } from '../../../../utils/utils'
 import { CancelTaskTexts, SERVICE_CALL_DELAY_MS } from './published_cancel_task_alert'
 import { PublishedCaseItemWidget } from './published_case_item_widget'
-import { type FakeBackend, fakeBackend, page } from './published_test_support'
 
-vi.mock('../../../utils/utils', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../utils/utils')>()),
+vi.mock('../../../../utils/utils', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../../utils/utils')>()),
   showMsg: vi.fn(),
 }))
-vi.mock('../../../utils/launch_in_browser', () => ({ launchInBrowser: vi.fn() }))
+vi.mock('../../../../utils/launch_in_browser', () => ({ launchInBrowser: vi.fn() }))
 
 setUpOverlayTests()
 

@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { R } from '../../../r.g'
-import { NavigatorUtils } from '../../../routers/router_utils'
-import type { CaseDetailModel } from '../../../server/data/case_detail_model'
-import { AgoraRtmUtils } from '../../../third/agora/agora_rtm_utils'
+import { R } from '../../../../r.g'
+import { NavigatorUtils } from '../../../../routers/router_utils'
+import type { CaseDetailModel } from '../../../../server/data/case_detail_model'
+import { AgoraRtmUtils } from '../../../call/agora_rtm_utils'
 import { invoiceModelOf, PublishedCaseItemWidget, WAITING_TAG } from './published_case_item_widget'
 import { PublishedCaseState, publishedCaseStateOf } from './published_case_state'
 

@@ -1,4 +1,4 @@
-import type { CaseDetailModel } from '../../../server/data/case_detail_model'
+import type { CaseDetailModel } from '../../../../server/data/case_detail_model'
 
 /** The publisher-side state of a task, its `taskState`. */
 export const TaskStateCode = {

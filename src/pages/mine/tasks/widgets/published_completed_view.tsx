@@ -1,12 +1,18 @@
 import type { CSSProperties } from 'react'
-import { customSectionTitleWidget } from '../../../common/custom_builders'
-import { PillButton } from '../../../common/custom_button_widget'
-import { AppColors, customBorderShadoStyle } from '../../../config/lawyer_style'
-import type { CaseDetailModel } from '../../../server/data/case_detail_model'
+import { customSectionTitleWidget } from '../../../../common/custom_builders'
+import { PillButton } from '../../../../common/custom_button_widget'
+import { AppColors, customBorderShadoStyle } from '../../../../config/lawyer_style'
+import type { CaseDetailModel } from '../../../../server/data/case_detail_model'
+import {
+  HeaderAndSteps,
+  PersonCard,
+  PublishedViewFrame,
+  ViewCard,
+  whiteBand,
+} from '../../widgets/published_state_views'
 import { openInvoiceApplication } from './published_case_item_widget'
 import { PublishedCaseState } from './published_case_state'
 import { PublishedResultCard } from './published_result_card'
-import { HeaderAndSteps, PersonCard, PublishedViewFrame, ViewCard, whiteBand } from './published_state_views'
 import { addressList } from './received_case_state'
 import { ScoreColumn } from './received_detail_parts'
 

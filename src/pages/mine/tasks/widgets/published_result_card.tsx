@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react'
-import { customSectionTitleWidget } from '../../../common/custom_builders'
-import { AppTextTheme, customBorderShadoStyle } from '../../../config/lawyer_style'
+import { customSectionTitleWidget } from '../../../../common/custom_builders'
+import { AppTextTheme, customBorderShadoStyle } from '../../../../config/lawyer_style'
 import { type PictureLook, PictureRow } from './received_detail_parts'
 
 export interface ResultStamp {

@@ -1,18 +1,23 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { setUpOverlayTests } from '../../../common/overlay_test_utils'
-import { CaseDetailProvide } from '../../../provide/case_detail_provide'
-import { ProvideRegistry } from '../../../provide/provide_registry'
-import { NavigatorUtils } from '../../../routers/router_utils'
-import { openOnStack } from '../../../routers/router_utils_testing'
-import { ErrorEntity } from '../../../server/dio_manager/base_entity'
-import { showMsg, showTopMsg } from '../../../utils/utils'
+import { setUpOverlayTests } from '../../../../common/overlay_test_utils'
+import {
+  type FakeBackend,
+  fakeBackend,
+  GRABBER,
+  publishedTask,
+} from '../../../../common/published_test_support'
+import { CaseDetailProvide } from '../../../../provide/case_detail_provide'
+import { ProvideRegistry } from '../../../../provide/provide_registry'
+import { NavigatorUtils } from '../../../../routers/router_utils'
+import { openOnStack } from '../../../../routers/router_utils_testing'
+import { ErrorEntity } from '../../../../server/dio_manager/base_entity'
+import { showMsg, showTopMsg } from '../../../../utils/utils'
 import { PublishedCasePage } from '../published_case_page'
 import { REVIEW_BUTTON_GREY } from './published_review_view'
-import { type FakeBackend, fakeBackend, GRABBER, publishedTask } from './published_test_support'
 
-vi.mock('../../../utils/utils', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../utils/utils')>()),
+vi.mock('../../../../utils/utils', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../../utils/utils')>()),
   showMsg: vi.fn(),
   showTopMsg: vi.fn(),
 }))

@@ -1,14 +1,12 @@
 import { type CSSProperties, useEffect, useState } from 'react'
-import { customSectionTitleWidget } from '../../../common/custom_builders'
-import { PillButton } from '../../../common/custom_button_widget'
-import { showCaseCompletionEvaluationBottomAlert } from '../../../common/evaluation_alert'
-import { showReasonAlert } from '../../../common/reason_alert'
-import { AppColors, customBorderShadoStyle } from '../../../config/lawyer_style'
-import { R } from '../../../r.g'
-import { AppServerCase } from '../../../server/app_server_case'
-import type { CaseDetailModel } from '../../../server/data/case_detail_model'
-import { PublishedCaseState, TaskStateCode, taskIdOf } from './published_case_state'
-import { PublishedResultCard } from './published_result_card'
+import { customSectionTitleWidget } from '../../../../common/custom_builders'
+import { PillButton } from '../../../../common/custom_button_widget'
+import { showCaseCompletionEvaluationBottomAlert } from '../../../../common/evaluation_alert'
+import { showReasonAlert } from '../../../../common/reason_alert'
+import { AppColors, customBorderShadoStyle } from '../../../../config/lawyer_style'
+import { R } from '../../../../r.g'
+import { AppServerCase } from '../../../../server/app_server_case'
+import type { CaseDetailModel } from '../../../../server/data/case_detail_model'
 import {
   emptyTrustee,
   HeaderAndSteps,
@@ -16,7 +14,9 @@ import {
   PublishedViewFrame,
   ViewCard,
   whiteBand,
-} from './published_state_views'
+} from '../../widgets/published_state_views'
+import { PublishedCaseState, TaskStateCode, taskIdOf } from './published_case_state'
+import { PublishedResultCard } from './published_result_card'
 import { addressList } from './received_case_state'
 
 export const REVIEW_BUTTON_GREY = '#9E9E9E'

@@ -1,11 +1,11 @@
 import type { CSSProperties } from 'react'
-import { customBadgeWidget } from '../../../common/custom_builders'
-import { AppColors, AppTextTheme, customBorderShadoStyle } from '../../../config/lawyer_style'
-import { R } from '../../../r.g'
-import { NavigatorUtils } from '../../../routers/router_utils'
-import type { CaseDetailModel } from '../../../server/data/case_detail_model'
-import { AgoraRtmUtils } from '../../../third/agora/agora_rtm_utils'
-import { bareButton } from './bare_button'
+import { bareButton } from '../../../../common/bare_button'
+import { customBadgeWidget } from '../../../../common/custom_builders'
+import { AppColors, AppTextTheme, customBorderShadoStyle } from '../../../../config/lawyer_style'
+import { R } from '../../../../r.g'
+import { NavigatorUtils } from '../../../../routers/router_utils'
+import type { CaseDetailModel } from '../../../../server/data/case_detail_model'
+import { AgoraRtmUtils } from '../../../call/agora_rtm_utils'
 import { cardCorner, cardStamp, plainDecimal } from './received_case_state'
 
 /** One received task in the executor's list; a tap opens its task page. */

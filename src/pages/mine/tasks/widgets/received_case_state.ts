@@ -1,5 +1,5 @@
-import type { CaseDetailModel } from '../../../server/data/case_detail_model'
-import { decimalText } from '../../../utils/utils'
+import type { CaseDetailModel } from '../../../../server/data/case_detail_model'
+import { decimalText } from '../../../../utils/utils'
 
 /** The executor-side state of a received task; `state` on the wire is the position + 1. */
 export enum ReceivedCaseState {

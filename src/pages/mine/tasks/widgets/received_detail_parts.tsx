@@ -1,12 +1,12 @@
 import { SpinLoading } from 'antd-mobile'
 import { PictureOutline, PictureWrongOutline, StarFill } from 'antd-mobile-icons'
 import { type CSSProperties, type ReactNode, useState } from 'react'
-import { customSectionTitleWidget } from '../../../common/custom_builders'
-import { AppColors, AppTextTheme, customBorderShadoStyle } from '../../../config/lawyer_style'
-import { NavigatorUtils } from '../../../routers/router_utils'
-import type { CaseDetailModel } from '../../../server/data/case_detail_model'
-import { CustomLawyerInfoItemWidget } from '../../caseHall/widgets/custom_lawyer_info_item_widget'
-import { bareButton } from './bare_button'
+import { bareButton } from '../../../../common/bare_button'
+import { customSectionTitleWidget } from '../../../../common/custom_builders'
+import { AppColors, AppTextTheme, customBorderShadoStyle } from '../../../../config/lawyer_style'
+import { NavigatorUtils } from '../../../../routers/router_utils'
+import type { CaseDetailModel } from '../../../../server/data/case_detail_model'
+import { CustomLawyerInfoItemWidget } from '../../../caseHall/widgets/custom_lawyer_info_item_widget'
 import { plainDecimal } from './received_case_state'
 
 /** A label at the left, its value at the right. */

@@ -1,10 +1,10 @@
-import { CaseDetailProvide } from '../../../provide/case_detail_provide'
-import { CaseProvide } from '../../../provide/case_provide'
-import { ProvideRegistry } from '../../../provide/provide_registry'
-import { AppServer } from '../../../server/app_server'
-import { AppServerCase } from '../../../server/app_server_case'
-import { type BaseEntity, type ErrorEntity, UploadType } from '../../../server/dio_manager/base_entity'
-import { uploadAttemptImages } from '../../caseHall/widgets/publish_image_upload'
+import { CaseDetailProvide } from '../../../../provide/case_detail_provide'
+import { CaseProvide } from '../../../../provide/case_provide'
+import { ProvideRegistry } from '../../../../provide/provide_registry'
+import { AppServer } from '../../../../server/app_server'
+import { AppServerCase } from '../../../../server/app_server_case'
+import { type BaseEntity, type ErrorEntity, UploadType } from '../../../../server/dio_manager/base_entity'
+import { uploadAttemptImages } from '../../../caseHall/widgets/publish_image_upload'
 
 export const EMPTY_DESCRIPTION = '请填写执行任务结果描述'
 
