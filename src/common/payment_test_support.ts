@@ -1,5 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react'
-import { WithdrawalLedger } from '../pages/mine/widgets/recharge_withdrawal'
+import { WithdrawalLedger } from '../pages/mine/menu/widgets/recharge_withdrawal'
 import { CaseDetailProvide } from '../provide/case_detail_provide'
 import { CaseProvide } from '../provide/case_provide'
 import { ProvideRegistry } from '../provide/provide_registry'

@@ -4,9 +4,9 @@ import { describe, expect, it } from 'vitest'
 import { OfficeModel } from '../server/data/office_model'
 import { OfficeSection } from './jobHall/widgets/job_detail_sections'
 import { PublishJobOffice } from './jobHall/widgets/publish_job_office'
-import { OfficeImage, OfficePhotoStrip } from './mine/widgets/office_parts'
-import { PictureRow } from './mine/widgets/received_detail_parts'
-import { StudioLicenceBox } from './mine/widgets/studio_licence_box'
+import { OfficeImage, OfficePhotoStrip } from './mine/office/widgets/office_parts'
+import { StudioLicenceBox } from './mine/office/widgets/studio_licence_box'
+import { PictureRow } from './mine/tasks/widgets/received_detail_parts'
 import { PhotoViewGalleryScreen } from './photo_view_gallery_screen'
 
 const office = (fields: Record<string, unknown>) =>

@@ -9,11 +9,11 @@ import { AppServer } from '../server/app_server'
 import { AppServerCase } from '../server/app_server_case'
 import { AppServerJob } from '../server/app_server_job'
 import { BaseListEntity } from '../server/dio_manager/base_entity'
-import { AgoraRtmUtils } from '../third/agora/agora_rtm_utils'
 import { RecordingRtmClient, setRtmClientFactory } from '../third/agora/rtm_client'
 import { MobhUtils } from '../third/mob/mobh_utils'
 import { RecordingPushClient, setPushClient } from '../third/mob/push_client'
 import { keyValueStore } from '../utils/key_value_store'
+import { AgoraRtmUtils } from './call/agora_rtm_utils'
 import { IndexPage } from './tabbar_page'
 
 vi.mock('./mine/mine_page', () => ({ MinePage: () => <p>个人中心内容</p> }))

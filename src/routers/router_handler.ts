@@ -87,7 +87,7 @@ function decoded<P extends object>(
 // Every screen is its own chunk, loaded when its route first opens, so the first screen stays small.
 // The certification and the year-of-careful paths open this one screen.
 const CertificationPage = lazyScreen(() =>
-  import('../pages/mine/certification_page').then((m) => m.CertificationPage),
+  import('../pages/mine/profile/certification_page').then((m) => m.CertificationPage),
 )
 
 export const caseDetailsHandler = decoded(
@@ -99,50 +99,58 @@ export const publishNewCaseHandler = plain(
 )
 export const improveRealnamePagePageHandler = plain(
   lazyScreen(() =>
-    import('../pages/mine/improve_information_realname_page').then((m) => m.ImproveInformationRealnamePage),
+    import('../pages/mine/profile/improve_information_realname_page').then(
+      (m) => m.ImproveInformationRealnamePage,
+    ),
   ),
 )
 export const improveQualificationPagePageHandler = plain(
   lazyScreen(() =>
-    import('../pages/mine/improve_information_qualification_page').then(
+    import('../pages/mine/profile/improve_information_qualification_page').then(
       (m) => m.ImproveInformationQualificationPage,
     ),
   ),
 )
 export const improveWorkPagePageHandler = plain(
   lazyScreen(() =>
-    import('../pages/mine/improve_information_work_page').then((m) => m.ImproveInformationWorkPage),
+    import('../pages/mine/profile/improve_information_work_page').then((m) => m.ImproveInformationWorkPage),
   ),
 )
 export const myPublishedCasePageHandler = plain(
-  lazyScreen(() => import('../pages/mine/mine_published_case_page').then((m) => m.MinePublishedCasePage)),
+  lazyScreen(() =>
+    import('../pages/mine/tasks/mine_published_case_page').then((m) => m.MinePublishedCasePage),
+  ),
 )
 export const myReceivedCasePageHandler = plain(
-  lazyScreen(() => import('../pages/mine/mine_received_case_page').then((m) => m.MineReceivedCasePage)),
+  lazyScreen(() => import('../pages/mine/tasks/mine_received_case_page').then((m) => m.MineReceivedCasePage)),
 )
 // isNew arrives too; the screen does not take it.
 export const publishedCasePageHandler = decoded(
-  lazyScreen(() => import('../pages/mine/published_case_page').then((m) => m.PublishedCasePage)),
+  lazyScreen(() => import('../pages/mine/tasks/published_case_page').then((m) => m.PublishedCasePage)),
   (q) => ({
     taskId: text(q, 'taskId'),
     caseType: integer(q, 'caseType'),
   }),
 )
 export const receivedCaseDatailPageHandler = decoded(
-  lazyScreen(() => import('../pages/mine/received_detail_case_page').then((m) => m.ReceivedDetailCasePage)),
+  lazyScreen(() =>
+    import('../pages/mine/tasks/received_detail_case_page').then((m) => m.ReceivedDetailCasePage),
+  ),
   (q) => ({
     taskId: text(q, 'taskId'),
     caseType: integer(q, 'caseType'),
   }),
 )
 export const myRecruitmentPageHandler = plain(
-  lazyScreen(() => import('../pages/mine/my_recruitment_page').then((m) => m.MyRecruitmentPage)),
+  lazyScreen(() => import('../pages/mine/jobs/my_recruitment_page').then((m) => m.MyRecruitmentPage)),
 )
 export const myApplicationPageHandler = plain(
-  lazyScreen(() => import('../pages/mine/my_applications_page').then((m) => m.MyApplicationsPage)),
+  lazyScreen(() => import('../pages/mine/jobs/my_applications_page').then((m) => m.MyApplicationsPage)),
 )
 export const myRecruitmentPageDetailHandler = decoded(
-  lazyScreen(() => import('../pages/mine/my_recruitment_detail_page').then((m) => m.MyRecruitmentDetailPage)),
+  lazyScreen(() =>
+    import('../pages/mine/jobs/my_recruitment_detail_page').then((m) => m.MyRecruitmentDetailPage),
+  ),
   (q) => ({
     jobId: integer(q, 'jobId'),
     state: integer(q, 'jobState'),
@@ -150,13 +158,15 @@ export const myRecruitmentPageDetailHandler = decoded(
 )
 // state arrives too; the screen does not take it.
 export const myApplicationPageDetailHandler = decoded(
-  lazyScreen(() => import('../pages/mine/my_application_detail_page').then((m) => m.MyApplicationDetailPage)),
+  lazyScreen(() =>
+    import('../pages/mine/jobs/my_application_detail_page').then((m) => m.MyApplicationDetailPage),
+  ),
   (q) => ({
     jobId: integer(q, 'jobId'),
   }),
 )
 export const uploadrResultPageHandler = decoded(
-  lazyScreen(() => import('../pages/mine/uploadr_result_page').then((m) => m.UploadrResultPage)),
+  lazyScreen(() => import('../pages/mine/tasks/uploadr_result_page').then((m) => m.UploadrResultPage)),
   (q) => ({ taskId: text(q, 'taskId') }),
 )
 export const systemMessagePageHandler = plain(
@@ -209,30 +219,30 @@ export const photoViewGalleryScreenPageHandler = decoded(
   }),
 )
 export const commonPartnerPageHandler = plain(
-  lazyScreen(() => import('../pages/mine/common_partner_page').then((m) => m.CommonPartnerPage)),
+  lazyScreen(() => import('../pages/mine/office/common_partner_page').then((m) => m.CommonPartnerPage)),
 )
 export const qualificationPromotionPageHandler = plain(
   lazyScreen(() =>
-    import('../pages/mine/qualification_promotion_page').then((m) => m.QualificationPromotionPage),
+    import('../pages/mine/profile/qualification_promotion_page').then((m) => m.QualificationPromotionPage),
   ),
 )
 export const myWalletPageHandler = plain(
-  lazyScreen(() => import('../pages/mine/my_wallet_page').then((m) => m.MyWalletPage)),
+  lazyScreen(() => import('../pages/mine/menu/my_wallet_page').then((m) => m.MyWalletPage)),
 )
 export const myPaymentListPageHandler = plain(
-  lazyScreen(() => import('../pages/mine/my_payment_list_page').then((m) => m.MyPaymentListPage)),
+  lazyScreen(() => import('../pages/mine/menu/my_payment_list_page').then((m) => m.MyPaymentListPage)),
 )
 export const withdrawListPageHandler = plain(
-  lazyScreen(() => import('../pages/mine/withdraw_list_page').then((m) => m.WithdrawListPage)),
+  lazyScreen(() => import('../pages/mine/menu/withdraw_list_page').then((m) => m.WithdrawListPage)),
 )
 export const rechargeWithdrawPageHandler = decoded(
-  lazyScreen(() => import('../pages/mine/recharge_withdraw_page').then((m) => m.RechargeWithdrawPage)),
+  lazyScreen(() => import('../pages/mine/menu/recharge_withdraw_page').then((m) => m.RechargeWithdrawPage)),
   (q) => ({
     recharge: integer(q, 'recharge') === 1,
   }),
 )
 export const paymentDetailPageHandler = decoded(
-  lazyScreen(() => import('../pages/mine/payment_detail_page').then((m) => m.PaymentDetailPage)),
+  lazyScreen(() => import('../pages/mine/menu/payment_detail_page').then((m) => m.PaymentDetailPage)),
   (q) => ({ detailId: text(q, 'detailId') }),
 )
 export const publishNewJobPageHandler = plain(
@@ -240,57 +250,65 @@ export const publishNewJobPageHandler = plain(
 )
 export const blockchainCertificatePageHandler = plain(
   lazyScreen(() =>
-    import('../pages/mine/block_chain_certificate_page').then((m) => m.BlockChainCertificatePage),
+    import('../pages/mine/profile/block_chain_certificate_page').then((m) => m.BlockChainCertificatePage),
   ),
 )
 export const paymentMethodspageHandler = plain(
-  lazyScreen(() => import('../pages/mine/payment_methods_page').then((m) => m.PaymentMethodsPage)),
+  lazyScreen(() => import('../pages/mine/menu/payment_methods_page').then((m) => m.PaymentMethodsPage)),
 )
 export const setPaymentMethodspageHandler = decoded(
-  lazyScreen(() => import('../pages/mine/set_payment_methods_page').then((m) => m.SetPaymentMethodsPage)),
+  lazyScreen(() =>
+    import('../pages/mine/menu/set_payment_methods_page').then((m) => m.SetPaymentMethodsPage),
+  ),
   (q) => ({
     paymentType: integer(q, 'paymentType'),
   }),
 )
 export const openStudioPageHandler = plain(
-  lazyScreen(() => import('../pages/mine/open_studio_page').then((m) => m.OpenStudioPage)),
+  lazyScreen(() => import('../pages/mine/office/open_studio_page').then((m) => m.OpenStudioPage)),
 )
 export const joinLawOfficePageHandler = plain(
-  lazyScreen(() => import('../pages/mine/join_law_office_page').then((m) => m.JoinLawOfficePage)),
+  lazyScreen(() => import('../pages/mine/office/join_law_office_page').then((m) => m.JoinLawOfficePage)),
 )
 export const myResumePageHandler = plain(
-  lazyScreen(() => import('../pages/mine/my_resume_page').then((m) => m.MyResumePage)),
+  lazyScreen(() => import('../pages/mine/profile/my_resume_page').then((m) => m.MyResumePage)),
 )
 export const myInvoicePageHandler = plain(
-  lazyScreen(() => import('../pages/mine/my_invoice_page').then((m) => m.MyInvoicePage)),
+  lazyScreen(() => import('../pages/mine/menu/my_invoice_page').then((m) => m.MyInvoicePage)),
 )
 export const careerTrajectoryPageHandler = plain(
-  lazyScreen(() => import('../pages/mine/career_trajectory_page').then((m) => m.CareerTrajectoryPage)),
+  lazyScreen(() =>
+    import('../pages/mine/profile/career_trajectory_page').then((m) => m.CareerTrajectoryPage),
+  ),
 )
 export const requestInvoicePageHandler = plain(
-  lazyScreen(() => import('../pages/mine/request_invoice_page').then((m) => m.RequestInvoicePage)),
+  lazyScreen(() => import('../pages/mine/menu/request_invoice_page').then((m) => m.RequestInvoicePage)),
 )
 export const certificationPageHandler = plain(CertificationPage)
 export const yearOfCarefulPageHandler = plain(CertificationPage)
 export const myOfficePageHandler = decoded(
-  lazyScreen(() => import('../pages/mine/my_office_page').then((m) => m.MyOfficePage)),
+  lazyScreen(() => import('../pages/mine/office/my_office_page').then((m) => m.MyOfficePage)),
   (q) => ({ officeModel: office(q) }),
 )
 export const applyInvoiceDetailPageHandler = decoded(
-  lazyScreen(() => import('../pages/mine/apply_invoice_detail_page').then((m) => m.ApplyInvoiceDetailPage)),
+  lazyScreen(() =>
+    import('../pages/mine/menu/apply_invoice_detail_page').then((m) => m.ApplyInvoiceDetailPage),
+  ),
   (q) => ({
     invoiceModel: record(q, 'invoiceModel', InvoiceModel),
   }),
 )
 export const applyInvoiceSuccessPageHandler = decoded(
-  lazyScreen(() => import('../pages/mine/apply_invoice_success_page').then((m) => m.ApplyInvoiceSuccessPage)),
+  lazyScreen(() =>
+    import('../pages/mine/menu/apply_invoice_success_page').then((m) => m.ApplyInvoiceSuccessPage),
+  ),
   (q) => ({
     invoiceModel: record(q, 'invoiceModel', InvoiceModel),
   }),
 )
 export const myPledgeSiglePageHandler = plain(
-  lazyScreen(() => import('../pages/mine/mypledge_sigle_page').then((m) => m.MypledgeSiglePage)),
+  lazyScreen(() => import('../pages/mine/menu/mypledge_sigle_page').then((m) => m.MypledgeSiglePage)),
 )
 export const changePayPwdPageHandler = plain(
-  lazyScreen(() => import('../pages/mine/change_pay_pwd_page').then((m) => m.ChangePayPwdPage)),
+  lazyScreen(() => import('../pages/mine/menu/change_pay_pwd_page').then((m) => m.ChangePayPwdPage)),
 )

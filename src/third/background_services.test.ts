@@ -1,5 +1,5 @@
+import { AgoraRtmUtils } from '../pages/call/agora_rtm_utils'
 import { SessionEvents } from '../server/session_events'
-import { AgoraRtmUtils } from './agora/agora_rtm_utils'
 import { BackgroundServices } from './background_services'
 import { MobhUtils } from './mob/mobh_utils'
 

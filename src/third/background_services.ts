@@ -6,7 +6,7 @@ import { currentUserId } from '../utils/current_user'
 import { keyValueStore } from '../utils/key_value_store'
 
 type Push = typeof import('./mob/mobh_utils')
-type Signalling = typeof import('./agora/agora_rtm_utils')
+type Signalling = typeof import('../pages/call/agora_rtm_utils')
 
 /** A module loaded once, at its first use, and known once it is in place. */
 function lazyModule<T>(load: () => Promise<T>) {
@@ -25,7 +25,7 @@ function lazyModule<T>(load: () => Promise<T>) {
 }
 
 const push = lazyModule<Push>(() => import('./mob/mobh_utils'))
-const signalling = lazyModule<Signalling>(() => import('./agora/agora_rtm_utils'))
+const signalling = lazyModule<Signalling>(() => import('../pages/call/agora_rtm_utils'))
 
 const loadFailed = (error: unknown) => console.warn('push or signalling failed to load:', error)
 

@@ -5,10 +5,10 @@ import { registerHolders } from '../../provide/register_holders'
 import { NavigatorHost, rootNavigator } from '../../routers/navigator'
 import { BaseEntity } from '../../server/dio_manager/base_entity'
 import { DioManager } from '../../server/dio_manager/dio_manager'
-import { AgoraRtmUtils } from '../../third/agora/agora_rtm_utils'
 import { RecordingRtmClient, setRtmClientFactory } from '../../third/agora/rtm_client'
 import { VideoEngineDouble, videoEngine } from '../../third/agora/video_engine'
 import { PermissionPlatformDouble, permissionPlatform } from '../../utils/permissionutil'
+import { AgoraRtmUtils } from './agora_rtm_utils'
 import { openVideoAnswerPage, openVideoCallPage } from './call_pages'
 
 let engine: VideoEngineDouble

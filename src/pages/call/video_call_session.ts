@@ -5,12 +5,12 @@ import { AppServerCase } from '../../server/app_server_case'
 import { AppServerJob } from '../../server/app_server_job'
 import type { AgoraRtmMessageModel } from '../../third/agora/agora_rtm_message_model'
 import { CANCEL_VIDEO_TEXT } from '../../third/agora/agora_rtm_message_model'
-import { AgoraRtmUtils, type OpenCallScreen } from '../../third/agora/agora_rtm_utils'
 import type { RtmClient } from '../../third/agora/rtm_client'
 import type { VideoEngine, VideoRenderView } from '../../third/agora/video_engine'
 import { ensureVideoEngine } from '../../third/agora/video_engine_loader'
 import { AppThirdKeys } from '../../third/third_keys_config'
 import { PermissionUtil, permissionPlatform } from '../../utils/permissionutil'
+import { AgoraRtmUtils, type OpenCallScreen } from './agora_rtm_utils'
 import { EmptyUtil } from './empty_util'
 
 /** One render view: uid 0 is the own camera, any other a remote user in the channel. */

@@ -1,10 +1,10 @@
 import { screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { setUpOverlayTests } from '../../common/overlay_test_utils'
+import { type FakeBackend, fakeBackend } from '../../common/published_test_support'
 import { showRegionPicker } from '../../common/region_picker'
 import { openOnStack } from '../../routers/router_utils_testing'
 import { showMsg } from '../../utils/utils'
-import { type FakeBackend, fakeBackend } from '../mine/widgets/published_test_support'
 import { PublishNewJobPage } from './publish_new_job_page'
 
 vi.mock('../../utils/utils', async (importOriginal) => ({

@@ -1,5 +1,6 @@
 import { Radio } from 'antd-mobile'
 import { type CSSProperties, useState } from 'react'
+import { bareButton } from '../../common/bare_button'
 import { CustomButtonWidget } from '../../common/custom_button_widget'
 import { MainLandmark } from '../../common/main_landmark'
 import { AppConfig } from '../../config/app_config'
@@ -8,7 +9,6 @@ import { R } from '../../r.g'
 import { rootNavigator, usePageHandle } from '../../routers/navigator'
 import { AppServer } from '../../server/app_server'
 import { showMsg } from '../../utils/utils'
-import { bareButton } from '../mine/widgets/bare_button'
 import { PlainHeaderBar } from './account_field'
 
 export interface ChageRolePageProps {

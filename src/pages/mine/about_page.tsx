@@ -1,11 +1,11 @@
 import { RightOutline } from 'antd-mobile-icons'
 import type { CSSProperties } from 'react'
+import { bareButton } from '../../common/bare_button'
 import { LawyerCustomScaffold } from '../../common/lawyer_custom_scaffold'
 import { AppColors, customBorderShadoStyle } from '../../config/lawyer_style'
 import { R } from '../../r.g'
 import { NavigatorUtils } from '../../routers/router_utils'
 import { AppApi } from '../../server/api'
-import { bareButton } from './widgets/bare_button'
 
 /** The product's web pages, in the order the list shows them. */
 const pages: readonly { label: string; url: string }[] = [

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react'
+import { bareButton } from '../../common/bare_button'
 import { PillButton } from '../../common/custom_button_widget'
 import { LawyerCustomScaffold } from '../../common/lawyer_custom_scaffold'
 import { AppColors, customBorderShadoStyle } from '../../config/lawyer_style'
@@ -12,9 +13,8 @@ import { AppApi } from '../../server/api'
 import { SessionEvents } from '../../server/session_events'
 import { launchInBrowser } from '../../utils/launch_in_browser'
 import { AboutUsPage } from './about_page'
-import { ChangePayPwdPage } from './change_pay_pwd_page'
 import { ChangePwdPage } from './change_pwd_page'
-import { bareButton } from './widgets/bare_button'
+import { ChangePayPwdPage } from './menu/change_pay_pwd_page'
 
 /**
  * Logs out at once, without asking. The signalling client is signed out and the push alias cleared

@@ -1,4 +1,5 @@
 import { type CSSProperties, useEffect, useState } from 'react'
+import { bareButton } from '../../common/bare_button'
 import { LawyerCustomScaffold } from '../../common/lawyer_custom_scaffold'
 import { AppColors, AppTextTheme, customBorderShadoStyle } from '../../config/lawyer_style'
 import { PagedListProvide } from '../../provide/paged_list_provide'
@@ -6,7 +7,6 @@ import { PagedListView } from '../../provide/paged_list_view'
 import { NavigatorUtils } from '../../routers/router_utils'
 import { AppServer } from '../../server/app_server'
 import type { MessageModel } from '../../server/data/message_model'
-import { bareButton } from './widgets/bare_button'
 
 /** The list a message leads to, by its `type`; other types lead nowhere. */
 const openByType: Readonly<Record<number, () => void>> = {

@@ -17,8 +17,8 @@ import { NavigatorUtils } from '../../../routers/router_utils'
 import type { UserInfoModel } from '../../../server/data/user_info_model'
 import { ErrorEntity } from '../../../server/dio_manager/base_entity'
 import { currentRequestScope } from '../../../server/dio_manager/request_scope'
-import { AgoraRtmUtils } from '../../../third/agora/agora_rtm_utils'
 import { showMsg } from '../../../utils/utils'
+import { AgoraRtmUtils } from '../../call/agora_rtm_utils'
 import { type LawyerInfoAlertOptions, showCustomLawyerInfoAlert } from './custom_lawyer_info_alert_widget'
 
 vi.mock('../../../utils/utils', async (importOriginal) => ({

@@ -1,5 +1,5 @@
 import { fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react'
-import { AgoraRtmUtils } from '../../../third/agora/agora_rtm_utils'
+import { AgoraRtmUtils } from '../../call/agora_rtm_utils'
 import { CustomLawyerInfoItemWidget } from './custom_lawyer_info_item_widget'
 
 const exactSpacing = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) }

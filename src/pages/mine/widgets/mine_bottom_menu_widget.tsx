@@ -1,5 +1,5 @@
+import { bottomMenuEntries } from '../../../common/mine_gates'
 import { customBorderShadoStyle } from '../../../config/lawyer_style'
-import { bottomMenuEntries } from './mine_gates'
 import { MineMenuButton } from './mine_menu_button'
 
 /** The grid of nine; three entries are gated on the profile, read at tap time. */

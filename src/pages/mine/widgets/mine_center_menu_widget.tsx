@@ -1,6 +1,6 @@
+import { centerMenuEntries } from '../../../common/mine_gates'
 import { customBorderShadoStyle } from '../../../config/lawyer_style'
 import { w } from '../../../utils/screen_util'
-import { centerMenuEntries } from './mine_gates'
 import { MineMenuButton } from './mine_menu_button'
 
 /** The row of four: the user's tasks and recruitments, open to every profile. */

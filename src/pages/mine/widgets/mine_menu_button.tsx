@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react'
+import { bareButton } from '../../../common/bare_button'
+import type { MineMenuEntry } from '../../../common/mine_gates'
 import { R } from '../../../r.g'
-import { bareButton } from './bare_button'
-import type { MineMenuEntry } from './mine_gates'
 import { tapMenuEntry } from './mine_navigation'
 
 /** One entry of the personal centre's menus: its image above its label; a tap runs its gate. */

@@ -1,8 +1,8 @@
+import type { GateOutcome, MineMenuEntry } from '../../../common/mine_gates'
 import { ProvideRegistry } from '../../../provide/provide_registry'
 import { UserInfoProvide } from '../../../provide/user_info_provide'
 import { NavigatorUtils } from '../../../routers/router_utils'
 import { showMsg } from '../../../utils/utils'
-import type { GateOutcome, MineMenuEntry } from './mine_gates'
 
 /** Acts on a gate's outcome: its refusal toast, or its screen through the navigation functions. */
 export function followGate(outcome: GateOutcome): void {

@@ -1,5 +1,7 @@
 import type { CSSProperties } from 'react'
+import { bareButton } from '../../../common/bare_button'
 import { FitText } from '../../../common/fit_text'
+import { improveGate, maskPhone, promotionGate } from '../../../common/mine_gates'
 import { useRequestAction } from '../../../common/use_request_action'
 import { AppConfig } from '../../../config/app_config'
 import { AppColors, AppTextTheme, customBorderShadoStyle } from '../../../config/lawyer_style'
@@ -10,8 +12,6 @@ import type { UserInfoModel } from '../../../server/data/user_info_model'
 import { lineClamp } from '../../../utils/line_clamp'
 import { w } from '../../../utils/screen_util'
 import { changeAvatar } from './avatar_change'
-import { bareButton } from './bare_button'
-import { improveGate, maskPhone, promotionGate } from './mine_gates'
 import { followGate } from './mine_navigation'
 
 const auditIcons: Readonly<Record<number, string>> = {

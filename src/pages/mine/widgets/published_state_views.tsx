@@ -12,8 +12,8 @@ import { showMsg } from '../../../utils/utils'
 import { CustomCaseStepWidget } from '../../caseHall/widgets/custom_case_step_widget'
 import { showCustomLawyerInfoAlert } from '../../caseHall/widgets/custom_lawyer_info_alert_widget'
 import { CustomLawyerInfoItemWidget } from '../../caseHall/widgets/custom_lawyer_info_item_widget'
-import { PublishedCaseItemWidget } from './published_case_item_widget'
-import { PUBLISHED_STEPS, PublishedCaseState, taskIdOf } from './published_case_state'
+import { PublishedCaseItemWidget } from '../tasks/widgets/published_case_item_widget'
+import { PUBLISHED_STEPS, PublishedCaseState, taskIdOf } from '../tasks/widgets/published_case_state'
 
 export const PUBLISHED_HEADER_HEIGHT = 261
 export const PROFILE_FAILED = '服务器开小差了,请稍后再试'

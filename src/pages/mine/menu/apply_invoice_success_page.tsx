@@ -1,0 +1,71 @@
+import type { CSSProperties } from 'react'
+import { customSectionTitleWidget } from '../../../common/custom_builders'
+import { LawyerCustomScaffold } from '../../../common/lawyer_custom_scaffold'
+import { AppColors, AppTextTheme, customBorderShadoStyle } from '../../../config/lawyer_style'
+import type { InvoiceModel } from '../../../server/data/invoice_model'
+import { priceToString } from '../../../utils/utils'
+import { applicationHeadline, applicationTime } from './widgets/invoice_states'
+
+/** "发票申请": what was applied for; it only shows the entry it was opened with. */
+export function ApplyInvoiceSuccessPage({ invoiceModel }: { invoiceModel: InvoiceModel }) {
+  const invoice = invoiceModel.invoice
+  const headline = applicationHeadline(invoice?.manage_state)
+  const rows: Array<[string, string]> = [
+    ['申请时间', applicationTime(invoiceModel)],
+    ['开票金额', priceToString(invoiceModel.bonus ?? 0)],
+    ['开票内容', invoice?.content ?? ''],
+    ['发票抬头', invoice?.head ?? ''],
+    ['收票邮箱', invoice?.email ?? ''],
+  ]
+  return (
+    <LawyerCustomScaffold title="发票申请" headerHeight={100} backgroundColor="#F4F5F9">
+      <div style={{ height: '100%', overflowY: 'auto' }}>
+        {headline && (
+          <div role="status" style={headlineBox}>
+            {headline}
+          </div>
+        )}
+        <section aria-label="发票信息" style={card}>
+          {customSectionTitleWidget('发票信息', {
+            fontSize: 16,
+            margin: { left: 0, top: 4, right: 0, bottom: 6 },
+          })}
+          <dl style={{ margin: 0 }}>
+            {rows.map(([title, value]) => (
+              <div key={title} style={row}>
+                <dt style={{ ...AppTextTheme.caseInfoTheme, flex: 'none' }}>{title}</dt>
+                <dd style={rowValue}>{value}</dd>
+              </div>
+            ))}
+          </dl>
+        </section>
+      </div>
+    </LawyerCustomScaffold>
+  )
+}
+
+const card: CSSProperties = {
+  ...customBorderShadoStyle(10, 4),
+  margin: '10px 12px',
+  padding: '8px 15px 10px',
+}
+
+const headlineBox: CSSProperties = {
+  ...card,
+  padding: '20px 15px',
+  textAlign: 'center',
+  fontSize: 17,
+  fontWeight: 700,
+  color: AppColors.primary,
+}
+
+const row: CSSProperties = { display: 'flex', alignItems: 'flex-start', gap: 16, padding: '10px 0' }
+
+const rowValue: CSSProperties = {
+  ...AppTextTheme.caseSectionTheme,
+  flex: 1,
+  minWidth: 0,
+  margin: 0,
+  textAlign: 'right',
+  overflowWrap: 'anywhere',
+}
