@@ -170,13 +170,11 @@ describe('browser history', () => {
     })
     rootNavigator.addOverlay(close)
     act(() => history.back())
-    await settle()
-    expect(close).toHaveBeenCalledTimes(1)
+    await waitFor(() => expect(close).toHaveBeenCalledTimes(1))
     expect(rootNavigator.routeNames).toEqual(['/', '/a'])
 
     act(() => history.back())
-    await settle()
-    expect(rootNavigator.routeNames).toEqual(['/'])
+    await waitFor(() => expect(rootNavigator.routeNames).toEqual(['/']))
   })
 
   it('an overlay that closes by itself gives its history entry back', async () => {
@@ -188,12 +186,10 @@ describe('browser history', () => {
     const unregister = rootNavigator.addOverlay(close)
     expect(history.state).not.toBe(underSheet)
     unregister()
-    await settle()
-    expect(history.state).toBe(underSheet)
+    await waitFor(() => expect(history.state).toBe(underSheet))
     act(() => history.back())
-    await settle()
+    await waitFor(() => expect(rootNavigator.routeNames).toEqual(['/']))
     expect(close).not.toHaveBeenCalled()
-    expect(rootNavigator.routeNames).toEqual(['/'])
   })
 
   it('holds nothing but a number in history and never changes the address', async () => {
@@ -204,8 +200,9 @@ describe('browser history', () => {
     })
     expect(typeof history.state).toBe('number')
     expect(location.href).toBe(address)
+    const dialogEntry = history.state
     act(() => rootNavigator.pop())
-    await settle()
+    await waitFor(() => expect(history.state).not.toBe(dialogEntry))
     expect(typeof history.state).toBe('number')
     expect(location.href).toBe(address)
   })
@@ -217,8 +214,7 @@ describe('browser history', () => {
       rootNavigator.push(route('/b'))
     })
     act(() => rootNavigator.popUntil('/'))
-    await settle()
-    expect(history.state).toBe(home)
+    await waitFor(() => expect(history.state).toBe(home))
   })
 
   it('a push right after a pop still gets its own entry, so Back closes it', async () => {
@@ -227,16 +223,17 @@ describe('browser history', () => {
       rootNavigator.push(route('/a'))
       rootNavigator.push(route('/b'))
     })
+    const onB = history.state
     act(() => {
       rootNavigator.popUntil('/')
       rootNavigator.push(route('/c'))
     })
-    await settle()
-    expect(history.state).not.toBe(home)
+    expect(rootNavigator.routeNames).toEqual(['/', '/c'])
+    // The pop's traversal lands on home first; then the push adds an entry of its own.
+    await waitFor(() => expect([home, onB]).not.toContain(history.state))
     act(() => history.back())
-    await settle()
-    expect(rootNavigator.routeNames).toEqual(['/'])
-    expect(history.state).toBe(home)
+    await waitFor(() => expect(rootNavigator.routeNames).toEqual(['/']))
+    await waitFor(() => expect(history.state).toBe(home))
   })
 })
 
