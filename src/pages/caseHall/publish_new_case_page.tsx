@@ -5,7 +5,7 @@ import { ImagePickerGrid } from '../../common/image_picker_grid'
 import { LawyerCustomScaffold } from '../../common/lawyer_custom_scaffold'
 import { initialAreaCodeOf, type RegionChoice, showRegionPicker } from '../../common/region_picker'
 import { AppColors, customBorderShadoStyle } from '../../config/lawyer_style'
-import { pageRoute, rootNavigator, usePageHandle } from '../../routers/navigator'
+import { usePageHandle } from '../../routers/navigator'
 import { NavigatorUtils } from '../../routers/router_utils'
 import { AppServer } from '../../server/app_server'
 import { AppServerCase, type NewCaseForm } from '../../server/app_server_case'
@@ -14,6 +14,7 @@ import { type BaseEntity, UploadType } from '../../server/dio_manager/base_entit
 import { ADDRESS_TOO_LONG } from '../../server/dio_manager/dio_manager'
 import { w } from '../../utils/screen_util'
 import { showMsg } from '../../utils/utils'
+import { openGallery } from '../picked_photo_gallery'
 import {
   checkPublishForm,
   emptyNode,
@@ -40,17 +41,6 @@ function publishedTask(reply: BaseEntity): { state: number; taskid: number } | u
   const { state, taskid } = data ?? {}
   if (!Number.isInteger(state) || !Number.isInteger(taskid)) return undefined
   return { state: state as number, taskid: taskid as number }
-}
-
-async function openGallery(images: readonly File[], index: number) {
-  const { PhotoViewGalleryScreen } = await import('../photo_view_gallery_screen')
-  void rootNavigator.push(
-    pageRoute(
-      '/photoViewGalleryScreenPage',
-      () => <PhotoViewGalleryScreen images={[...images]} index={index} />,
-      'fade',
-    ),
-  )
 }
 
 /** "发布新任务": the task form, its checks, the image uploads and the publish request. */

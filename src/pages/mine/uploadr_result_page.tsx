@@ -5,23 +5,13 @@ import { CustomButtonWidget } from '../../common/custom_button_widget'
 import { ImagePickerGrid } from '../../common/image_picker_grid'
 import { LawyerCustomScaffold } from '../../common/lawyer_custom_scaffold'
 import { AppColors, AppTextTheme, customBorderShadoStyle } from '../../config/lawyer_style'
-import { pageRoute, rootNavigator, usePageHandle } from '../../routers/navigator'
+import { usePageHandle } from '../../routers/navigator'
 import { w } from '../../utils/screen_util'
 import { showMsg } from '../../utils/utils'
+import { openGallery } from '../picked_photo_gallery'
 import { EMPTY_DESCRIPTION, handInResult, reloadAfterHandIn } from './widgets/upload_result_hand_in'
 
 const MAX_IMAGES = 9
-
-async function openGallery(images: readonly File[], index: number) {
-  const { PhotoViewGalleryScreen } = await import('../photo_view_gallery_screen')
-  void rootNavigator.push(
-    pageRoute(
-      '/photoViewGalleryScreenPage',
-      () => <PhotoViewGalleryScreen images={[...images]} index={index} />,
-      'fade',
-    ),
-  )
-}
 
 /**
  * "上传处理结果": the executor hands in a description and up to nine images, the first time and again
