@@ -1,10 +1,11 @@
 import { PictureWrongOutline } from 'antd-mobile-icons'
-import { type CSSProperties, Fragment, type ReactNode, useState } from 'react'
+import { type CSSProperties, Fragment, type ReactNode } from 'react'
 import {
   customBadgeWidget,
   customPlaceholdLineWidget,
   customSectionTitleWidget,
 } from '../../../common/custom_builders'
+import { FallbackImage } from '../../../common/fallback_image'
 import { AppConfig } from '../../../config/app_config'
 import { AppColors, AppTextTheme, customBorderShadoStyle } from '../../../config/lawyer_style'
 import { R } from '../../../r.g'
@@ -101,21 +102,16 @@ function MaterialPictures({ pictures, veiled }: { pictures: string[]; veiled: bo
 
 /** Blurred for everyone until assigned; only the faint white veil differs between viewers. */
 function MaterialPicture({ address, veiled }: { address: string; veiled: boolean }) {
-  const [failed, setFailed] = useState(false)
   return (
     <div data-testid="material-picture" style={picture}>
-      {failed || !address ? (
-        <PictureWrongOutline aria-label="图片加载失败" fontSize={28} color={AppColors.lightGrey} />
-      ) : (
-        <img
-          src={address}
-          alt=""
-          width={100}
-          height={67}
-          style={{ objectFit: 'cover' }}
-          onError={() => setFailed(true)}
-        />
-      )}
+      <FallbackImage
+        address={address}
+        alt=""
+        width={100}
+        height={67}
+        style={{ objectFit: 'cover' }}
+        fallback={<PictureWrongOutline aria-label="图片加载失败" fontSize={28} color={AppColors.lightGrey} />}
+      />
       <div style={blur}>
         <div data-testid="material-veil" style={{ ...veil, opacity: veiled ? 0.1 : 0 }} />
       </div>
