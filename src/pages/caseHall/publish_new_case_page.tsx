@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react'
 import { CustomButtonWidget } from '../../common/custom_button_widget'
+import { CustomCard } from '../../common/custom_card'
 import { CustomSwitch } from '../../common/custom_switch'
 import { ImagePickerGrid } from '../../common/image_picker_grid'
 import { LawyerCustomScaffold } from '../../common/lawyer_custom_scaffold'
 import { initialAreaCodeOf, type RegionChoice, showRegionPicker } from '../../common/region_picker'
-import { AppColors, customBorderShadoStyle } from '../../config/lawyer_style'
+import { AppColors } from '../../config/lawyer_style'
 import { usePageHandle } from '../../routers/navigator'
 import { NavigatorUtils } from '../../routers/router_utils'
 import { AppServer } from '../../server/app_server'
@@ -152,7 +153,7 @@ export function PublishNewCasePage() {
       <div
         style={{ height: '100%', overflowY: 'auto', padding: `${w(20)} ${w(24)} 0`, boxSizing: 'border-box' }}
       >
-        <div style={{ ...customBorderShadoStyle(10, 4), padding: `${w(24)} ${w(28)}` }}>
+        <CustomCard style={{ padding: `${w(24)} ${w(28)}` }}>
           <h2 style={{ margin: `0 0 ${w(8)}`, fontSize: 17, color: AppColors.black }}>新任务说明</h2>
           <PublishSection number={1} label="任务标题">
             <PublishTextField
@@ -209,7 +210,7 @@ export function PublishNewCasePage() {
               activeColor={AppColors.primary}
             />
           </PublishSection>
-        </div>
+        </CustomCard>
         <CustomButtonWidget
           title="发布"
           onPressed={publish}

@@ -1,7 +1,8 @@
 import type { CSSProperties } from 'react'
 import { customSectionTitleWidget } from '../../common/custom_builders'
+import { cardStyle } from '../../common/custom_card'
 import { LawyerCustomScaffold } from '../../common/lawyer_custom_scaffold'
-import { AppColors, AppTextTheme, customBorderShadoStyle } from '../../config/lawyer_style'
+import { AppColors, AppTextTheme } from '../../config/lawyer_style'
 import type { InvoiceModel } from '../../server/data/invoice_model'
 import { priceToString } from '../../utils/utils'
 import { applicationHeadline, applicationTime } from './widgets/invoice_states'
@@ -45,7 +46,7 @@ export function ApplyInvoiceSuccessPage({ invoiceModel }: { invoiceModel: Invoic
 }
 
 const card: CSSProperties = {
-  ...customBorderShadoStyle(10, 4),
+  ...cardStyle,
   margin: '10px 12px',
   padding: '8px 15px 10px',
 }

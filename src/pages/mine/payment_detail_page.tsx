@@ -1,7 +1,8 @@
 import { type CSSProperties, Fragment, useEffect, useState } from 'react'
 import { customSectionTitleWidget } from '../../common/custom_builders'
+import { cardStyle } from '../../common/custom_card'
 import { LawyerCustomScaffold } from '../../common/lawyer_custom_scaffold'
-import { AppColors, AppTextTheme, customBorderShadoStyle } from '../../config/lawyer_style'
+import { AppColors, AppTextTheme } from '../../config/lawyer_style'
 import { AppserverWaller } from '../../server/app_server_waller'
 import type { WalletInAndOutModel } from '../../server/data/wallet_in_and_out_model'
 import { detailValue, LEDGER_DETAIL_SECTIONS } from './widgets/ledger_detail_rows'
@@ -50,7 +51,7 @@ export function PaymentDetailPage({ detailId }: { detailId: string }) {
 }
 
 const card: CSSProperties = {
-  ...customBorderShadoStyle(10, 4),
+  ...cardStyle,
   margin: '8px 12px 24px',
   padding: '8px 15px 10px',
 }

@@ -2,9 +2,10 @@ import { TextArea } from 'antd-mobile'
 import { type CSSProperties, useEffect, useId, useRef, useState } from 'react'
 import { customSectionTitleWidget } from '../../common/custom_builders'
 import { CustomButtonWidget } from '../../common/custom_button_widget'
+import { CustomCard } from '../../common/custom_card'
 import { ImagePickerGrid } from '../../common/image_picker_grid'
 import { LawyerCustomScaffold } from '../../common/lawyer_custom_scaffold'
-import { AppColors, AppTextTheme, customBorderShadoStyle } from '../../config/lawyer_style'
+import { AppColors, AppTextTheme } from '../../config/lawyer_style'
 import { usePageHandle } from '../../routers/navigator'
 import { w } from '../../utils/screen_util'
 import { showMsg } from '../../utils/utils'
@@ -55,9 +56,8 @@ export function UploadrResultPage({ taskId }: { taskId: string }) {
   return (
     <LawyerCustomScaffold title="上传处理结果" isLoading={loading} loadingType={1} backgroundColor="#F4F5F9">
       <div style={column}>
-        <div
+        <CustomCard
           style={{
-            ...customBorderShadoStyle(10, 4),
             margin: `0 ${w(24)}`,
             padding: `${w(20)} ${w(28)} ${w(28)}`,
           }}
@@ -82,7 +82,7 @@ export function UploadrResultPage({ taskId }: { taskId: string }) {
             onOpen={(index) => void openGallery(images, index)}
             max={MAX_IMAGES}
           />
-        </div>
+        </CustomCard>
         <div style={{ marginTop: 'auto', paddingTop: w(40) }}>
           <CustomButtonWidget
             title="上传"

@@ -5,9 +5,10 @@ import {
   customPlaceholdLineWidget,
   customSectionTitleWidget,
 } from '../../../common/custom_builders'
+import { cardStyle } from '../../../common/custom_card'
 import { FallbackImage } from '../../../common/fallback_image'
 import { AppConfig } from '../../../config/app_config'
-import { AppColors, AppTextTheme, customBorderShadoStyle } from '../../../config/lawyer_style'
+import { AppColors, AppTextTheme } from '../../../config/lawyer_style'
 import { R } from '../../../r.g'
 import type { CaseDetailModel, Tasknode } from '../../../server/data/case_detail_model'
 import { lineClamp } from '../../../utils/line_clamp'
@@ -158,7 +159,7 @@ function NodeRow({ label: text, value }: { label: string; value: ReactNode }) {
 }
 
 const card: CSSProperties = {
-  ...customBorderShadoStyle(10, 4),
+  ...cardStyle,
   margin: '4px 12px 12px',
   padding: 15,
 }

@@ -5,6 +5,7 @@ import {
   customPlaceholdLineWidget,
   customSectionTitleWidget,
 } from '../../../common/custom_builders'
+import { CustomCard } from '../../../common/custom_card'
 import { ExpandableText } from '../../../common/expandable_text'
 import { FallbackImage } from '../../../common/fallback_image'
 import { AppColors, AppTextTheme, customBorderShadoStyle } from '../../../config/lawyer_style'
@@ -91,7 +92,7 @@ function OfficeCard({ office }: { office: OfficeModel }) {
   const address = officeAddress(office)
   const photos = environmentPhotos(office.environment)
   return (
-    <div style={{ ...customBorderShadoStyle(10, 4), margin: '4px 12px 0', padding: 12 }}>
+    <CustomCard style={{ margin: '4px 12px 0', padding: 12 }}>
       <CustomLawFirmsWidget office={office} />
       <div style={{ ...heading, marginTop: 14 }}>事务所地址</div>
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
@@ -148,7 +149,7 @@ function OfficeCard({ office }: { office: OfficeModel }) {
           </button>
         </Row>
       )}
-    </div>
+    </CustomCard>
   )
 }
 

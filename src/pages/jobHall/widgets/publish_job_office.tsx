@@ -1,9 +1,10 @@
 import { PictureOutline } from 'antd-mobile-icons'
 import type { CSSProperties, ReactNode } from 'react'
 import { customSectionTitleWidget } from '../../../common/custom_builders'
+import { CustomCard } from '../../../common/custom_card'
 import { ExpandableText } from '../../../common/expandable_text'
 import { FallbackImage } from '../../../common/fallback_image'
-import { AppColors, AppTextTheme, customBorderShadoStyle } from '../../../config/lawyer_style'
+import { AppColors, AppTextTheme } from '../../../config/lawyer_style'
 import type { OfficeModel } from '../../../server/data/office_model'
 import { errorPlaceHoldImg } from '../../../utils/text_utils'
 
@@ -30,7 +31,7 @@ export function PublishJobOffice({ office }: { office: OfficeModel }) {
         {customSectionTitleWidget('事务所信息')}
         <span style={{ color: AppColors.red, fontSize: 13 }}>(已匹配你所在的事务所)</span>
       </div>
-      <div style={{ ...customBorderShadoStyle(10, 4), margin: '0 12px', padding: 12 }}>
+      <CustomCard style={{ margin: '0 12px', padding: 12 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
           <OfficeLogo address={office.logo} />
           <div style={{ minWidth: 0 }}>
@@ -69,7 +70,7 @@ export function PublishJobOffice({ office }: { office: OfficeModel }) {
                 </div>
               )}
         </Item>
-      </div>
+      </CustomCard>
     </>
   )
 }

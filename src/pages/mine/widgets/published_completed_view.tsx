@@ -1,7 +1,8 @@
 import type { CSSProperties } from 'react'
 import { customSectionTitleWidget } from '../../../common/custom_builders'
 import { PillButton } from '../../../common/custom_button_widget'
-import { AppColors, customBorderShadoStyle } from '../../../config/lawyer_style'
+import { cardStyle } from '../../../common/custom_card'
+import { AppColors } from '../../../config/lawyer_style'
 import type { CaseDetailModel } from '../../../server/data/case_detail_model'
 import { openInvoiceApplication } from './published_case_item_widget'
 import { PublishedCaseState } from './published_case_state'
@@ -66,7 +67,7 @@ const page: CSSProperties = { position: 'relative', height: '100%' }
 const scroller: CSSProperties = { height: '100%', overflowY: 'auto' }
 
 const scoreCard: CSSProperties = {
-  ...customBorderShadoStyle(10, 4),
+  ...cardStyle,
   boxSizing: 'border-box',
   height: 115,
   margin: '4px 12px 12px',

@@ -1,9 +1,10 @@
 import { type CSSProperties, useEffect, useState } from 'react'
 import { customSectionTitleWidget } from '../../../common/custom_builders'
 import { PillButton } from '../../../common/custom_button_widget'
+import { CustomCard } from '../../../common/custom_card'
 import { showCaseCompletionEvaluationBottomAlert } from '../../../common/evaluation_alert'
 import { showReasonAlert } from '../../../common/reason_alert'
-import { AppColors, customBorderShadoStyle } from '../../../config/lawyer_style'
+import { AppColors } from '../../../config/lawyer_style'
 import { R } from '../../../r.g'
 import { AppServerCase } from '../../../server/app_server_case'
 import type { CaseDetailModel } from '../../../server/data/case_detail_model'
@@ -90,9 +91,7 @@ export function ReviewCasePage({ caseModel }: { caseModel: CaseDetailModel }) {
                 {trustee ? (
                   <PersonCard userInfo={trustee} caseModel={caseModel} showVideo />
                 ) : (
-                  <div style={{ ...customBorderShadoStyle(10, 4), ...emptyTrustee, margin: 0 }}>
-                    ~暂无数据~
-                  </div>
+                  <CustomCard style={{ ...emptyTrustee, margin: 0 }}>~暂无数据~</CustomCard>
                 )}
               </div>
             </div>

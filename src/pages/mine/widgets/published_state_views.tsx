@@ -1,8 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react'
 import { customSectionTitleWidget } from '../../../common/custom_builders'
+import { CustomCard } from '../../../common/custom_card'
 import { LawyerCustomScaffold } from '../../../common/lawyer_custom_scaffold'
 import { useRequestAction } from '../../../common/use_request_action'
-import { AppColors, customBorderShadoStyle } from '../../../config/lawyer_style'
+import { AppColors } from '../../../config/lawyer_style'
 import { usePageHandle } from '../../../routers/navigator'
 import { AppServer } from '../../../server/app_server'
 import type { CaseDetailModel } from '../../../server/data/case_detail_model'
@@ -130,10 +131,10 @@ export function PublishedOwnView({
       <HeaderAndSteps text="发布成功！等待抢单" currentIndex={0} />
       <ViewCard caseModel={caseModel} caseState={PublishedCaseState.published} />
       {customSectionTitleWidget('受托方')}
-      <div style={{ ...customBorderShadoStyle(10, 4), ...emptyTrustee }}>
+      <CustomCard style={emptyTrustee}>
         <span>任务正在大厅等候抢单</span>
         <span>~暂无数据~</span>
-      </div>
+      </CustomCard>
       <div style={{ height: 30 }} />
     </PublishedViewFrame>
   )

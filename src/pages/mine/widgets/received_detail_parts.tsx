@@ -2,7 +2,8 @@ import { SpinLoading } from 'antd-mobile'
 import { PictureOutline, PictureWrongOutline, StarFill } from 'antd-mobile-icons'
 import { type CSSProperties, type ReactNode, useState } from 'react'
 import { customSectionTitleWidget } from '../../../common/custom_builders'
-import { AppColors, AppTextTheme, customBorderShadoStyle } from '../../../config/lawyer_style'
+import { cardStyle } from '../../../common/custom_card'
+import { AppColors, AppTextTheme } from '../../../config/lawyer_style'
 import { NavigatorUtils } from '../../../routers/router_utils'
 import type { CaseDetailModel } from '../../../server/data/case_detail_model'
 import { CustomLawyerInfoItemWidget } from '../../caseHall/widgets/custom_lawyer_info_item_widget'
@@ -241,7 +242,7 @@ const starFilled: CSSProperties = {
 }
 
 export const sectionCard: CSSProperties = {
-  ...customBorderShadoStyle(10, 4),
+  ...cardStyle,
   margin: '4px 12px 12px',
   padding: 15,
 }
