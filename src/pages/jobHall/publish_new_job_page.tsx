@@ -104,6 +104,16 @@ export function PublishNewJobPage() {
   }
 
   const rows = PUBLISH_JOB_ROWS
+  const dropdownRow = ([index, field]: (typeof DROPDOWN_FIELDS)[number]) => (
+    <PublishJobDropdownRow
+      key={field}
+      label={rows[index].label}
+      listTitle={rows[index].listTitle ?? ''}
+      options={rows[index].options}
+      chosen={fields[field]}
+      onChoose={(option) => update({ [field]: option })}
+    />
+  )
   return (
     <LawyerCustomScaffold
       title="发布新职位"
@@ -119,32 +129,14 @@ export function PublishNewJobPage() {
         <div style={body}>
           {customSectionTitleWidget('新职位说明')}
           <CustomCard style={{ margin: '0 12px' }}>
-            {DROPDOWN_FIELDS.slice(0, 2).map(([index, field]) => (
-              <PublishJobDropdownRow
-                key={field}
-                label={rows[index].label}
-                listTitle={rows[index].listTitle ?? ''}
-                options={rows[index].options}
-                chosen={fields[field]}
-                onChoose={(option) => update({ [field]: option })}
-              />
-            ))}
+            {DROPDOWN_FIELDS.slice(0, 2).map(dropdownRow)}
             <PublishJobHeadCountRow
               label={rows[2].label}
               count={fields.totalCount}
               onPlus={() => update({ totalCount: fields.totalCount + 1 })}
               onMinus={minus}
             />
-            {DROPDOWN_FIELDS.slice(2).map(([index, field]) => (
-              <PublishJobDropdownRow
-                key={field}
-                label={rows[index].label}
-                listTitle={rows[index].listTitle ?? ''}
-                options={rows[index].options}
-                chosen={fields[field]}
-                onChoose={(option) => update({ [field]: option })}
-              />
-            ))}
+            {DROPDOWN_FIELDS.slice(2).map(dropdownRow)}
             <PublishJobRegionRow
               label={rows[5].label}
               text={fields.region ? regionLabel(fields.region) : ''}
