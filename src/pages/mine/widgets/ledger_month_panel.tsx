@@ -1,8 +1,8 @@
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react'
+import { type ReactNode, useEffect, useState } from 'react'
 import { CustomEmptyWidget } from '../../../common/custom_empty_widget'
-import { AppColors } from '../../../config/lawyer_style'
 import { MonthListProvide, type MonthPageRequest } from './ledger_month_list_provide'
 import { LedgerMonthRow } from './ledger_month_row'
+import { whiteTabPanel } from './white_tab_panel'
 
 /** The wallet's list of the current month, asked for once as the screen opens; none without a wallet. */
 export function useMonthList<T>(
@@ -34,7 +34,7 @@ export function MonthListPanel<T>({
   }
 
   return (
-    <div style={panel}>
+    <div style={whiteTabPanel}>
       {header}
       {list ? (
         <>
@@ -47,13 +47,4 @@ export function MonthListPanel<T>({
       )}
     </div>
   )
-}
-
-const panel: CSSProperties = {
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  background: AppColors.white,
-  borderRadius: '20px 20px 0 0',
-  overflow: 'hidden',
 }

@@ -207,6 +207,39 @@ export const emptyTrustee: CSSProperties = {
   fontSize: 15,
 }
 
+/**
+ * The scrolling body of a task with a handed-in result: the steps, the task, "受托方" with `trustee`
+ * on a white band, then `children` (the result and what follows).
+ */
+export function TrusteeResultBody({
+  text,
+  currentIndex,
+  caseModel,
+  trustee,
+  children,
+}: {
+  text: string
+  currentIndex: number
+  caseModel: CaseDetailModel
+  trustee: ReactNode
+  children: ReactNode
+}) {
+  return (
+    <div style={{ height: '100%', overflowY: 'auto' }}>
+      <HeaderAndSteps text={text} currentIndex={currentIndex} />
+      <ViewCard caseModel={caseModel} caseState={PublishedCaseState.reviewCompletedDetail} />
+      {/* White from the trustee down: the header band stays put behind the scrolling body. */}
+      <div style={{ background: AppColors.white }}>
+        <div style={whiteBand}>
+          {customSectionTitleWidget('受托方')}
+          <div style={{ padding: '0 12px' }}>{trustee}</div>
+        </div>
+        {children}
+      </div>
+    </div>
+  )
+}
+
 export const whiteBand: CSSProperties = { background: AppColors.white, paddingBottom: 20 }
 
 const grabberList: CSSProperties = { listStyle: 'none', margin: 0, padding: '0 12px' }
