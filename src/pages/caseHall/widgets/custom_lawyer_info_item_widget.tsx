@@ -1,8 +1,8 @@
-import { SpinLoading } from 'antd-mobile'
 import { CheckCircleFill } from 'antd-mobile-icons'
 import { type CSSProperties, useState } from 'react'
 import { customBadgeWidget } from '../../../common/custom_builders'
 import { cardStyle } from '../../../common/custom_card'
+import { ImageSpinner } from '../../../common/image_spinner'
 import { AppConfig } from '../../../config/app_config'
 import { AppColors } from '../../../config/lawyer_style'
 import { R } from '../../../r.g'
@@ -90,11 +90,7 @@ function Avatar({ address }: { address?: string }) {
   }
   return (
     <span style={{ ...avatarCircle, position: 'relative' }}>
-      {!loaded && (
-        <span style={spinner}>
-          <SpinLoading style={{ '--size': '20px' }} />
-        </span>
-      )}
+      {!loaded && <ImageSpinner />}
       <img
         src={address}
         alt=""
@@ -123,14 +119,6 @@ const avatarCircle: CSSProperties = {
   borderRadius: '50%',
   overflow: 'hidden',
   display: 'inline-flex',
-}
-
-const spinner: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
 }
 
 const nameLine: CSSProperties = { display: 'flex', alignItems: 'center', minWidth: 0 }

@@ -1,8 +1,8 @@
-import { SpinLoading } from 'antd-mobile'
 import { PictureOutline, PictureWrongOutline, StarFill } from 'antd-mobile-icons'
 import { type CSSProperties, type ReactNode, useState } from 'react'
 import { customSectionTitleWidget } from '../../../common/custom_builders'
 import { cardStyle } from '../../../common/custom_card'
+import { ImageSpinner } from '../../../common/image_spinner'
 import { AppColors, AppTextTheme } from '../../../config/lawyer_style'
 import { NavigatorUtils } from '../../../routers/router_utils'
 import type { CaseDetailModel } from '../../../server/data/case_detail_model'
@@ -104,11 +104,7 @@ function Picture({ address, look }: { address: string; look: PictureLook }) {
           onError={() => setStatus('failed')}
         />
       )}
-      {status === 'loading' && (
-        <span style={spinner}>
-          <SpinLoading style={{ '--size': '20px' }} />
-        </span>
-      )}
+      {status === 'loading' && <ImageSpinner />}
     </span>
   )
 }
@@ -270,14 +266,6 @@ const pictureBox: CSSProperties = {
   borderRadius: 4,
   overflow: 'hidden',
   background: AppColors.line,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-}
-
-const spinner: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
