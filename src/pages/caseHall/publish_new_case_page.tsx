@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react'
 import { CustomButtonWidget } from '../../common/custom_button_widget'
 import { CustomCard } from '../../common/custom_card'
 import { CustomSwitch } from '../../common/custom_switch'
-import { ImagePickerGrid } from '../../common/image_picker_grid'
 import { LawyerCustomScaffold } from '../../common/lawyer_custom_scaffold'
 import { initialAreaCodeOf, type RegionChoice, showRegionPicker } from '../../common/region_picker'
 import { AppColors } from '../../config/lawyer_style'
@@ -15,7 +14,7 @@ import { type BaseEntity, UploadType } from '../../server/dio_manager/base_entit
 import { ADDRESS_TOO_LONG } from '../../server/dio_manager/dio_manager'
 import { w } from '../../utils/screen_util'
 import { showMsg } from '../../utils/utils'
-import { openGallery } from '../picked_photo_gallery'
+import { PickedPhotoGrid } from '../picked_photo_gallery'
 import {
   checkPublishForm,
   emptyNode,
@@ -196,12 +195,7 @@ export function PublishNewCasePage() {
             <PublishNodeEditor nodes={nodes} update={setNodes} />
           </PublishSection>
           <PublishSection number={8} label="相关材料">
-            <ImagePickerGrid
-              images={images}
-              onChange={setImages}
-              onOpen={(index) => void openGallery(images, index)}
-              max={MAX_IMAGES}
-            />
+            <PickedPhotoGrid images={images} onChange={setImages} max={MAX_IMAGES} />
           </PublishSection>
           <PublishSection number={9} label="是否开发票">
             <CustomSwitch

@@ -3,13 +3,12 @@ import { type CSSProperties, useEffect, useId, useRef, useState } from 'react'
 import { customSectionTitleWidget } from '../../common/custom_builders'
 import { CustomButtonWidget } from '../../common/custom_button_widget'
 import { CustomCard } from '../../common/custom_card'
-import { ImagePickerGrid } from '../../common/image_picker_grid'
 import { LawyerCustomScaffold } from '../../common/lawyer_custom_scaffold'
 import { AppColors, AppTextTheme } from '../../config/lawyer_style'
 import { usePageHandle } from '../../routers/navigator'
 import { w } from '../../utils/screen_util'
 import { showMsg } from '../../utils/utils'
-import { openGallery } from '../picked_photo_gallery'
+import { PickedPhotoGrid } from '../picked_photo_gallery'
 import { EMPTY_DESCRIPTION, handInResult, reloadAfterHandIn } from './widgets/upload_result_hand_in'
 
 const MAX_IMAGES = 9
@@ -76,12 +75,7 @@ export function UploadrResultPage({ taskId }: { taskId: string }) {
             />
           </div>
           <div style={{ ...label, marginTop: w(36) }}>相关附件上传</div>
-          <ImagePickerGrid
-            images={images}
-            onChange={setImages}
-            onOpen={(index) => void openGallery(images, index)}
-            max={MAX_IMAGES}
-          />
+          <PickedPhotoGrid images={images} onChange={setImages} max={MAX_IMAGES} />
         </CustomCard>
         <div style={{ marginTop: 'auto', paddingTop: w(40) }}>
           <CustomButtonWidget
