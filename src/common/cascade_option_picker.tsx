@@ -1,6 +1,6 @@
 import { CascadePicker, type CascadePickerOption } from 'antd-mobile'
 import type { CSSProperties } from 'react'
-import { showOverlay } from './show_overlay'
+import { showPicker } from './show_overlay'
 
 /** One entry of a cascading picker: its label, and the entries of the next column under it. */
 export interface CascadeOption {
@@ -47,27 +47,21 @@ export function pickCascade({
   title?: string
   style?: CSSProperties
 }): Promise<string[] | undefined> {
-  return new Promise((resolve) => {
-    let answer: string[] | undefined
-    const handle = showOverlay(({ visible, close, afterClose }) => (
-      <CascadePicker
-        options={options}
-        defaultValue={defaultValue}
-        visible={visible}
-        getContainer={null}
-        title={title}
-        confirmText="确定"
-        cancelText="取消"
-        style={style}
-        onConfirm={(value) => {
-          answer = value.filter((entry): entry is string => typeof entry === 'string')
-        }}
-        onClose={close}
-        afterClose={afterClose}
-      />
-    ))
-    void handle.closed.then(() => resolve(answer))
-  })
+  return showPicker<string[]>(({ visible, close, afterClose, answer }) => (
+    <CascadePicker
+      options={options}
+      defaultValue={defaultValue}
+      visible={visible}
+      getContainer={null}
+      title={title}
+      confirmText="确定"
+      cancelText="取消"
+      style={style}
+      onConfirm={(value) => answer(value.filter((entry): entry is string => typeof entry === 'string'))}
+      onClose={close}
+      afterClose={afterClose}
+    />
+  ))
 }
 
 /**
