@@ -1,5 +1,6 @@
 import { CascadePicker, type CascadePickerOption } from 'antd-mobile'
-import { showOverlay } from './show_overlay'
+import type { CSSProperties } from 'react'
+import { showPicker } from './show_overlay'
 
 /** One entry of a cascading picker: its label, and the entries of the next column under it. */
 export interface CascadeOption {
@@ -32,32 +33,46 @@ export function labelsAt(options: readonly CascadeOption[], path: readonly numbe
 }
 
 /**
+ * Shows antd-mobile's cascade picker over the page and answers the confirmed values, one per column,
+ * or undefined when it is cancelled.
+ */
+export function pickCascade({
+  options,
+  defaultValue,
+  title,
+  style,
+}: {
+  options: CascadePickerOption[]
+  defaultValue?: string[]
+  title?: string
+  style?: CSSProperties
+}): Promise<string[] | undefined> {
+  return showPicker<string[]>(({ visible, close, afterClose, answer }) => (
+    <CascadePicker
+      options={options}
+      defaultValue={defaultValue}
+      visible={visible}
+      getContainer={null}
+      title={title}
+      confirmText="确定"
+      cancelText="取消"
+      style={style}
+      onConfirm={(value) => answer(value.filter((entry): entry is string => typeof entry === 'string'))}
+      onClose={close}
+      afterClose={afterClose}
+    />
+  ))
+}
+
+/**
  * A modal picker whose columns cascade: each column lists the entries under the choice of the one
  * before it. Answers the chosen labels, one per column, or undefined when it is cancelled.
  */
-export function showCascadeOptionPicker(
+export async function showCascadeOptionPicker(
   options: readonly CascadeOption[],
   { title }: { title?: string } = {},
 ): Promise<string[] | undefined> {
-  const pickerOptions = toPickerOptions(options, '')
-  return new Promise((resolve) => {
-    let answer: string[] | undefined
-    const handle = showOverlay(({ visible, close, afterClose }) => (
-      <CascadePicker
-        options={pickerOptions}
-        visible={visible}
-        getContainer={null}
-        title={title}
-        confirmText="确定"
-        cancelText="取消"
-        onConfirm={(value) => {
-          const last = value.filter((entry): entry is string => typeof entry === 'string').at(-1)
-          if (last !== undefined) answer = labelsAt(options, last.split('/').map(Number))
-        }}
-        onClose={close}
-        afterClose={afterClose}
-      />
-    ))
-    void handle.closed.then(() => resolve(answer))
-  })
+  const value = await pickCascade({ options: toPickerOptions(options, ''), title })
+  const last = value?.at(-1)
+  return last === undefined ? undefined : labelsAt(options, last.split('/').map(Number))
 }

@@ -1,4 +1,4 @@
-import { AppTextTheme, customBorderShadoStyle } from '../config/lawyer_style'
+import { AppTextTheme } from '../config/lawyer_style'
 import { ProvideRegistry } from '../provide/provide_registry'
 import { UserInfoProvide } from '../provide/user_info_provide'
 import { R } from '../r.g'
@@ -6,6 +6,7 @@ import { NavigatorUtils } from '../routers/router_utils'
 import type { UserInfoModel } from '../server/data/user_info_model'
 import { h, w } from '../utils/screen_util'
 import { showMsg } from '../utils/utils'
+import { cardStyle } from './custom_card'
 
 /** What the publish menu's gate decides for the stored user. */
 export type PublishGateAnswer = 'login' | 'allowed' | 'improveInformation' | 'underReview' | 'joinOffice'
@@ -68,7 +69,7 @@ function PublishTileCard({ tile }: { tile: PublishTile }) {
       type="button"
       onClick={() => onTileTap(tile)}
       style={{
-        ...customBorderShadoStyle(10, 4),
+        ...cardStyle,
         border: 0,
         padding: 0,
         font: 'inherit',

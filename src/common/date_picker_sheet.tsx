@@ -1,5 +1,5 @@
 import { DatePicker } from 'antd-mobile'
-import { showOverlay } from './show_overlay'
+import { showPicker } from './show_overlay'
 
 const FIRST_YEAR = 2020
 const LAST_YEAR = 2100
@@ -23,27 +23,21 @@ export function showDatePicker({
   precision?: 'month' | 'day'
   initial?: Date
 }): Promise<Date | undefined> {
-  return new Promise((resolve) => {
-    let answer: Date | undefined
-    const handle = showOverlay(({ visible, close, afterClose }) => (
-      <DatePicker
-        title={title}
-        precision={precision}
-        min={new Date(FIRST_YEAR, 0, 1)}
-        max={new Date(LAST_YEAR, 11, 31)}
-        defaultValue={initial}
-        visible={visible}
-        getContainer={null}
-        confirmText="确定"
-        cancelText="取消"
-        renderLabel={dateWheelLabel}
-        onConfirm={(value) => {
-          answer = value
-        }}
-        onClose={close}
-        afterClose={afterClose}
-      />
-    ))
-    void handle.closed.then(() => resolve(answer))
-  })
+  return showPicker<Date>(({ visible, close, afterClose, answer }) => (
+    <DatePicker
+      title={title}
+      precision={precision}
+      min={new Date(FIRST_YEAR, 0, 1)}
+      max={new Date(LAST_YEAR, 11, 31)}
+      defaultValue={initial}
+      visible={visible}
+      getContainer={null}
+      confirmText="确定"
+      cancelText="取消"
+      renderLabel={dateWheelLabel}
+      onConfirm={answer}
+      onClose={close}
+      afterClose={afterClose}
+    />
+  ))
 }

@@ -1,5 +1,5 @@
-import { CascadePicker, type CascadePickerOption } from 'antd-mobile'
-import { showOverlay } from './show_overlay'
+import type { CascadePickerOption } from 'antd-mobile'
+import { pickCascade } from './cascade_option_picker'
 
 export interface RegionItem {
   name: string
@@ -130,27 +130,10 @@ export async function showRegionPicker(options: {
   const tree = await loadRegionTree()
   const regionOptions = toOptions(tree, options.levels)
   const initial = pathToCode(tree, options.initialAreaCode, options.levels)
-  return new Promise((resolve) => {
-    let answer: RegionChoice | undefined
-    const handle = showOverlay(({ visible, close, afterClose }) => (
-      <CascadePicker
-        options={regionOptions}
-        defaultValue={initial}
-        visible={visible}
-        getContainer={null}
-        confirmText="确定"
-        cancelText="取消"
-        style={options.height ? { height: options.height } : undefined}
-        onConfirm={(value) => {
-          answer = choiceForPath(
-            tree,
-            value.filter((code): code is string => typeof code === 'string'),
-          )
-        }}
-        onClose={close}
-        afterClose={afterClose}
-      />
-    ))
-    void handle.closed.then(() => resolve(answer))
+  const codes = await pickCascade({
+    options: regionOptions,
+    defaultValue: initial,
+    style: options.height ? { height: options.height } : undefined,
   })
+  return codes && choiceForPath(tree, codes)
 }

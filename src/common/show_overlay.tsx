@@ -116,6 +116,25 @@ function OverlayHost({ controller }: { controller: OverlayController }) {
   return controller.render({ visible, close: controller.close, afterClose: controller.afterClose })
 }
 
+/**
+ * A picker over the page as a promise: it answers what its confirm handed to `answer`, or undefined
+ * when it closed without one (cancelled, tapped outside, Back).
+ */
+export function showPicker<T>(
+  render: (props: OverlayRenderProps & { answer: (value: T | undefined) => void }) => ReactElement,
+): Promise<T | undefined> {
+  let answered: T | undefined
+  const handle = showOverlay((props) =>
+    render({
+      ...props,
+      answer: (value) => {
+        answered = value
+      },
+    }),
+  )
+  return handle.closed.then(() => answered)
+}
+
 /** Closes every open dialog and sheet, the topmost first. */
 export function closeAllOverlays(): Promise<void> {
   const handles = [...openOverlays].reverse()

@@ -1,8 +1,9 @@
 import { type CSSProperties, type FormEvent, type ReactNode, useRef } from 'react'
+import { cardStyle } from '../common/custom_card'
 import { CustomHomeTopWidget } from '../common/custom_home_top_widget'
 import { useFittedPlaceholder } from '../common/fit_text'
 import { LawyerCustomScaffold } from '../common/lawyer_custom_scaffold'
-import { AppColors, customBorderShadoStyle } from '../config/lawyer_style'
+import { AppColors } from '../config/lawyer_style'
 import { SystemMessageBell } from './system_message_bell'
 
 const FILTER_BAR_HEIGHT = 44
@@ -249,7 +250,7 @@ const filterButtonStyle: CSSProperties = {
 
 /** The white, softly shadowed button a hall's entry is drawn as. */
 export const hallCardStyle: CSSProperties = {
-  ...customBorderShadoStyle(10, 4),
+  ...cardStyle,
   display: 'block',
   boxSizing: 'border-box',
   width: 'calc(100% - 24px)',

@@ -10,9 +10,8 @@ import {
 } from '../../common/detail_load_failed'
 import { LawyerCustomScaffold } from '../../common/lawyer_custom_scaffold'
 import { AppColors } from '../../config/lawyer_style'
-import { ProvideRegistry, useProvide } from '../../provide/provide_registry'
+import { useProvide } from '../../provide/provide_registry'
 import { UserInfoProvide } from '../../provide/user_info_provide'
-import { NavigatorUtils } from '../../routers/router_utils'
 import { AppServerCase } from '../../server/app_server_case'
 import { CaseDetailModel } from '../../server/data/case_detail_model'
 import { type BaseEntity, type ErrorEntity, ResultCode } from '../../server/dio_manager/base_entity'
@@ -22,7 +21,7 @@ import { takePrefetchedCaseDetail } from './case_detail_prefetch'
 import { grabGate } from './widgets/case_detail_gate'
 import { CaseDescriptionSection, CaseNodesSection, materialPictures } from './widgets/case_detail_sections'
 import { CustomLawyerInfoItemWidget } from './widgets/custom_lawyer_info_item_widget'
-import { passProfileGate } from './widgets/profile_gate_notice'
+import { passLoginAndProfileGate } from './widgets/profile_gate_notice'
 
 type ShownTask = { task: CaseDetailModel; pictures: string[] }
 
@@ -49,12 +48,7 @@ export function CaseDetailPage({ taskid }: { taskid: number }) {
   const { loaded, reload: getCaseDetail } = useDetailLoad(request)
 
   const robTaskClick = () => {
-    const users = ProvideRegistry.of(UserInfoProvide)
-    if (!users.getUserInfo()) {
-      NavigatorUtils.loginPage()
-      return
-    }
-    if (!passProfileGate(grabGate(users.userInfo))) return
+    if (!passLoginAndProfileGate(grabGate)) return
     AppServerCase.battleForTask(
       taskid,
       () => {

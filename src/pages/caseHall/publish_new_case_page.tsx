@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react'
 import { CustomButtonWidget } from '../../common/custom_button_widget'
+import { CustomCard } from '../../common/custom_card'
 import { CustomSwitch } from '../../common/custom_switch'
-import { ImagePickerGrid } from '../../common/image_picker_grid'
 import { LawyerCustomScaffold } from '../../common/lawyer_custom_scaffold'
 import { initialAreaCodeOf, type RegionChoice, showRegionPicker } from '../../common/region_picker'
-import { AppColors, customBorderShadoStyle } from '../../config/lawyer_style'
-import { pageRoute, rootNavigator, usePageHandle } from '../../routers/navigator'
+import { AppColors } from '../../config/lawyer_style'
+import { usePageHandle } from '../../routers/navigator'
 import { NavigatorUtils } from '../../routers/router_utils'
 import { AppServer } from '../../server/app_server'
 import { AppServerCase, type NewCaseForm } from '../../server/app_server_case'
@@ -14,6 +14,7 @@ import { type BaseEntity, UploadType } from '../../server/dio_manager/base_entit
 import { ADDRESS_TOO_LONG } from '../../server/dio_manager/dio_manager'
 import { w } from '../../utils/screen_util'
 import { showMsg } from '../../utils/utils'
+import { PickedPhotoGrid } from '../picked_photo_gallery'
 import {
   checkPublishForm,
   emptyNode,
@@ -40,17 +41,6 @@ function publishedTask(reply: BaseEntity): { state: number; taskid: number } | u
   const { state, taskid } = data ?? {}
   if (!Number.isInteger(state) || !Number.isInteger(taskid)) return undefined
   return { state: state as number, taskid: taskid as number }
-}
-
-async function openGallery(images: readonly File[], index: number) {
-  const { PhotoViewGalleryScreen } = await import('../photo_view_gallery_screen')
-  void rootNavigator.push(
-    pageRoute(
-      '/photoViewGalleryScreenPage',
-      () => <PhotoViewGalleryScreen images={[...images]} index={index} />,
-      'fade',
-    ),
-  )
 }
 
 /** "发布新任务": the task form, its checks, the image uploads and the publish request. */
@@ -162,7 +152,7 @@ export function PublishNewCasePage() {
       <div
         style={{ height: '100%', overflowY: 'auto', padding: `${w(20)} ${w(24)} 0`, boxSizing: 'border-box' }}
       >
-        <div style={{ ...customBorderShadoStyle(10, 4), padding: `${w(24)} ${w(28)}` }}>
+        <CustomCard style={{ padding: `${w(24)} ${w(28)}` }}>
           <h2 style={{ margin: `0 0 ${w(8)}`, fontSize: 17, color: AppColors.black }}>新任务说明</h2>
           <PublishSection number={1} label="任务标题">
             <PublishTextField
@@ -205,12 +195,7 @@ export function PublishNewCasePage() {
             <PublishNodeEditor nodes={nodes} update={setNodes} />
           </PublishSection>
           <PublishSection number={8} label="相关材料">
-            <ImagePickerGrid
-              images={images}
-              onChange={setImages}
-              onOpen={(index) => void openGallery(images, index)}
-              max={MAX_IMAGES}
-            />
+            <PickedPhotoGrid images={images} onChange={setImages} max={MAX_IMAGES} />
           </PublishSection>
           <PublishSection number={9} label="是否开发票">
             <CustomSwitch
@@ -219,7 +204,7 @@ export function PublishNewCasePage() {
               activeColor={AppColors.primary}
             />
           </PublishSection>
-        </div>
+        </CustomCard>
         <CustomButtonWidget
           title="发布"
           onPressed={publish}

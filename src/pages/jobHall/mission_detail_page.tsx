@@ -10,15 +10,14 @@ import {
 } from '../../common/detail_load_failed'
 import { LawyerCustomScaffold } from '../../common/lawyer_custom_scaffold'
 import { AppColors } from '../../config/lawyer_style'
-import { ProvideRegistry, useProvide } from '../../provide/provide_registry'
+import { useProvide } from '../../provide/provide_registry'
 import { UserInfoProvide } from '../../provide/user_info_provide'
-import { NavigatorUtils } from '../../routers/router_utils'
 import { AppServerJob } from '../../server/app_server_job'
 import { JobDetailModel } from '../../server/data/job_detail_model'
 import { ResultCode } from '../../server/dio_manager/base_entity'
 import { showMsg } from '../../utils/utils'
 import { CustomLawyerInfoItemWidget } from '../caseHall/widgets/custom_lawyer_info_item_widget'
-import { passProfileGate } from '../caseHall/widgets/profile_gate_notice'
+import { passLoginAndProfileGate } from '../caseHall/widgets/profile_gate_notice'
 import { applyGate } from './widgets/job_apply_gate'
 import { JobDescriptionSection, OfficeSection } from './widgets/job_detail_sections'
 
@@ -47,12 +46,7 @@ export function MissionDetailPage({ id }: { id?: string }) {
   const { loaded, reload: getJobDetail } = useDetailLoad(request)
 
   const sendOnesResumeClick = (jobId: number | undefined) => {
-    const users = ProvideRegistry.of(UserInfoProvide)
-    if (!users.getUserInfo()) {
-      NavigatorUtils.loginPage()
-      return
-    }
-    if (!passProfileGate(applyGate(users.userInfo))) return
+    if (!passLoginAndProfileGate(applyGate)) return
     AppServerJob.applyJob(
       jobId ?? '',
       (entity) => {

@@ -2,11 +2,12 @@ import { TextArea } from 'antd-mobile'
 import { type CSSProperties, useEffect, useId, useRef, useState } from 'react'
 import { customSectionTitleWidget } from '../../common/custom_builders'
 import { CustomButtonWidget } from '../../common/custom_button_widget'
+import { CustomCard } from '../../common/custom_card'
 import { DetailLoadFailed, type DetailRequest, useDetailLoad } from '../../common/detail_load_failed'
 import { LawyerCustomScaffold } from '../../common/lawyer_custom_scaffold'
 import { NumberDisc } from '../../common/number_disc'
 import { initialAreaCodeOf, type RegionChoice, showRegionPicker } from '../../common/region_picker'
-import { AppColors, customBorderShadoStyle } from '../../config/lawyer_style'
+import { AppColors } from '../../config/lawyer_style'
 import { usePageHandle } from '../../routers/navigator'
 import { AppServerJob } from '../../server/app_server_job'
 import { OfficeModel } from '../../server/data/office_model'
@@ -103,6 +104,16 @@ export function PublishNewJobPage() {
   }
 
   const rows = PUBLISH_JOB_ROWS
+  const dropdownRow = ([index, field]: (typeof DROPDOWN_FIELDS)[number]) => (
+    <PublishJobDropdownRow
+      key={field}
+      label={rows[index].label}
+      listTitle={rows[index].listTitle ?? ''}
+      options={rows[index].options}
+      chosen={fields[field]}
+      onChoose={(option) => update({ [field]: option })}
+    />
+  )
   return (
     <LawyerCustomScaffold
       title="发布新职位"
@@ -117,39 +128,21 @@ export function PublishNewJobPage() {
       {office.status === 'shown' && (
         <div style={body}>
           {customSectionTitleWidget('新职位说明')}
-          <div style={{ ...customBorderShadoStyle(10, 4), margin: '0 12px' }}>
-            {DROPDOWN_FIELDS.slice(0, 2).map(([index, field]) => (
-              <PublishJobDropdownRow
-                key={field}
-                label={rows[index].label}
-                listTitle={rows[index].listTitle ?? ''}
-                options={rows[index].options}
-                chosen={fields[field]}
-                onChoose={(option) => update({ [field]: option })}
-              />
-            ))}
+          <CustomCard style={{ margin: '0 12px' }}>
+            {DROPDOWN_FIELDS.slice(0, 2).map(dropdownRow)}
             <PublishJobHeadCountRow
               label={rows[2].label}
               count={fields.totalCount}
               onPlus={() => update({ totalCount: fields.totalCount + 1 })}
               onMinus={minus}
             />
-            {DROPDOWN_FIELDS.slice(2).map(([index, field]) => (
-              <PublishJobDropdownRow
-                key={field}
-                label={rows[index].label}
-                listTitle={rows[index].listTitle ?? ''}
-                options={rows[index].options}
-                chosen={fields[field]}
-                onChoose={(option) => update({ [field]: option })}
-              />
-            ))}
+            {DROPDOWN_FIELDS.slice(2).map(dropdownRow)}
             <PublishJobRegionRow
               label={rows[5].label}
               text={fields.region ? regionLabel(fields.region) : ''}
               onTap={() => void chooseRegion()}
             />
-          </div>
+          </CustomCard>
           {customSectionTitleWidget('职位描述')}
           <div style={{ margin: '0 12px' }}>
             <label htmlFor={descriptionId} style={stepLabel}>

@@ -2,9 +2,10 @@ import { Radio } from 'antd-mobile'
 import { type CSSProperties, useState } from 'react'
 import { bareButton } from '../../common/bare_button'
 import { CustomButtonWidget } from '../../common/custom_button_widget'
+import { CustomCard } from '../../common/custom_card'
 import { MainLandmark } from '../../common/main_landmark'
 import { AppConfig } from '../../config/app_config'
-import { AppColors, customBorderShadoStyle } from '../../config/lawyer_style'
+import { AppColors } from '../../config/lawyer_style'
 import { R } from '../../r.g'
 import { rootNavigator, usePageHandle } from '../../routers/navigator'
 import { AppServer } from '../../server/app_server'
@@ -71,7 +72,7 @@ export function ChageRolePage({ phone = '', msgCode = '', pwd = '' }: ChageRoleP
         <div style={{ display: 'flex', alignItems: 'center', gap: 20 }}>
           {roleItem(1)}
           {role === LAW_STUDENT ? (
-            <div style={{ ...customBorderShadoStyle(10, 4), ...certificateCard }}>
+            <CustomCard style={certificateCard}>
               <div style={{ fontWeight: 700, color: AppColors.primary, fontSize: 14 }}>
                 是否有律师资格证 ？
               </div>
@@ -85,7 +86,7 @@ export function ChageRolePage({ phone = '', msgCode = '', pwd = '' }: ChageRoleP
                   </Radio>
                 </div>
               </Radio.Group>
-            </div>
+            </CustomCard>
           ) : (
             <div />
           )}

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react'
 import { PillButton } from '../../common/custom_button_widget'
+import { CustomCard } from '../../common/custom_card'
 import { LawyerCustomScaffold } from '../../common/lawyer_custom_scaffold'
-import { customBorderShadoStyle } from '../../config/lawyer_style'
 import { usePageHandle } from '../../routers/navigator'
 import { h, w } from '../../utils/screen_util'
 import { hiddenKeyBorder } from '../../utils/text_utils'
@@ -48,7 +48,7 @@ export function PhoneCodePasswordScreen({ title, layout, checks, send }: PhoneCo
 
   return (
     <LawyerCustomScaffold title={title}>
-      <div style={{ ...customBorderShadoStyle(10, 4), margin: '0 12px', padding: '8px 0 28px' }}>
+      <CustomCard style={{ margin: '0 12px', padding: '8px 0 28px' }}>
         <PhoneCodePasswordFields
           form={form}
           layout={layout}
@@ -57,7 +57,7 @@ export function PhoneCodePasswordScreen({ title, layout, checks, send }: PhoneCo
         <div style={{ display: 'flex', justifyContent: 'center', marginTop: 40 }}>
           <PillButton title="确认修改" onPressed={save} style={saveButton} />
         </div>
-      </div>
+      </CustomCard>
     </LawyerCustomScaffold>
   )
 }

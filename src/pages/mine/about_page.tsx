@@ -1,8 +1,9 @@
 import { RightOutline } from 'antd-mobile-icons'
 import type { CSSProperties } from 'react'
 import { bareButton } from '../../common/bare_button'
+import { CustomCard } from '../../common/custom_card'
 import { LawyerCustomScaffold } from '../../common/lawyer_custom_scaffold'
-import { AppColors, customBorderShadoStyle } from '../../config/lawyer_style'
+import { AppColors } from '../../config/lawyer_style'
 import { R } from '../../r.g'
 import { NavigatorUtils } from '../../routers/router_utils'
 import { AppApi } from '../../server/api'
@@ -21,9 +22,8 @@ const pages: readonly { label: string; url: string }[] = [
 export function AboutUsPage() {
   return (
     <LawyerCustomScaffold title="关于Veltrim">
-      <div
+      <CustomCard
         style={{
-          ...customBorderShadoStyle(10, 4),
           margin: '0 12px',
           padding: '24px 0 8px',
           overflow: 'hidden',
@@ -47,7 +47,7 @@ export function AboutUsPage() {
             </button>
           ))}
         </div>
-      </div>
+      </CustomCard>
     </LawyerCustomScaffold>
   )
 }

@@ -1,9 +1,10 @@
 import { type CSSProperties, type KeyboardEvent, useEffect, useRef, useState } from 'react'
 import { customSectionTitleWidget } from '../../common/custom_builders'
 import { PillButton } from '../../common/custom_button_widget'
+import { CustomCard } from '../../common/custom_card'
 import { useFittedPlaceholder } from '../../common/fit_text'
 import { LawyerCustomScaffold } from '../../common/lawyer_custom_scaffold'
-import { AppColors, customBorderShadoStyle } from '../../config/lawyer_style'
+import { AppColors } from '../../config/lawyer_style'
 import { usePageHandle } from '../../routers/navigator'
 import { AppServer } from '../../server/app_server'
 import { blockClipboard, hiddenKeyBorder } from '../../utils/text_utils'
@@ -46,7 +47,7 @@ export function ChangePwdPage() {
 
   return (
     <LawyerCustomScaffold title="修改密码">
-      <div style={{ ...customBorderShadoStyle(10, 4), margin: '0 12px', padding: '8px 0 20px' }}>
+      <CustomCard style={{ margin: '0 12px', padding: '8px 0 20px' }}>
         <PasswordSection title="请输入旧密码" hint="请输入您的旧密码" value={oldPwd} onChange={setOldPwd} />
         <PasswordSection
           title="请输入新登陆密码"
@@ -63,7 +64,7 @@ export function ChangePwdPage() {
         <div style={{ display: 'flex', justifyContent: 'center', marginTop: 40 }}>
           <PillButton title="确认修改" onPressed={submit} style={confirmButton} />
         </div>
-      </div>
+      </CustomCard>
     </LawyerCustomScaffold>
   )
 }

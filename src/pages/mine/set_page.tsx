@@ -1,8 +1,9 @@
 import type { CSSProperties } from 'react'
 import { bareButton } from '../../common/bare_button'
 import { PillButton } from '../../common/custom_button_widget'
+import { CustomCard } from '../../common/custom_card'
 import { LawyerCustomScaffold } from '../../common/lawyer_custom_scaffold'
-import { AppColors, customBorderShadoStyle } from '../../config/lawyer_style'
+import { AppColors } from '../../config/lawyer_style'
 import { TabbarSelectedIndexProvide } from '../../provide/app_state_provide'
 import { ProvideRegistry } from '../../provide/provide_registry'
 import { UserInfoProvide } from '../../provide/user_info_provide'
@@ -52,7 +53,7 @@ export function SettingPage() {
   const page = usePageHandle()
   return (
     <LawyerCustomScaffold title="设置">
-      <div style={{ ...customBorderShadoStyle(10, 4), margin: '0 12px', overflow: 'hidden' }}>
+      <CustomCard style={{ margin: '0 12px', overflow: 'hidden' }}>
         {rows.map((row, index) => (
           <button
             type="button"
@@ -64,7 +65,7 @@ export function SettingPage() {
             <span style={{ fontSize: 16, color: AppColors.black }}>{row.label}</span>
           </button>
         ))}
-      </div>
+      </CustomCard>
       <div style={{ display: 'flex', justifyContent: 'center', margin: '70px 0' }}>
         <PillButton title="退出登录" onPressed={() => logout(page)} style={logoutButton} />
       </div>

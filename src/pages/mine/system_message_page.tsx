@@ -1,7 +1,8 @@
 import { type CSSProperties, useEffect, useState } from 'react'
 import { bareButton } from '../../common/bare_button'
+import { cardStyle } from '../../common/custom_card'
 import { LawyerCustomScaffold } from '../../common/lawyer_custom_scaffold'
-import { AppColors, AppTextTheme, customBorderShadoStyle } from '../../config/lawyer_style'
+import { AppColors, AppTextTheme } from '../../config/lawyer_style'
 import { PagedListProvide } from '../../provide/paged_list_provide'
 import { PagedListView } from '../../provide/paged_list_view'
 import { NavigatorUtils } from '../../routers/router_utils'
@@ -81,7 +82,7 @@ const panel: CSSProperties = {
 
 const card: CSSProperties = {
   ...bareButton,
-  ...customBorderShadoStyle(10, 4),
+  ...cardStyle,
   display: 'block',
   boxSizing: 'border-box',
   width: 'calc(100% - 24px)',

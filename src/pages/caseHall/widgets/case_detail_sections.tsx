@@ -1,12 +1,14 @@
 import { PictureWrongOutline } from 'antd-mobile-icons'
-import { type CSSProperties, Fragment, type ReactNode, useState } from 'react'
+import { type CSSProperties, Fragment, type ReactNode } from 'react'
 import {
   customBadgeWidget,
   customPlaceholdLineWidget,
   customSectionTitleWidget,
 } from '../../../common/custom_builders'
+import { cardStyle } from '../../../common/custom_card'
+import { FallbackImage } from '../../../common/fallback_image'
 import { AppConfig } from '../../../config/app_config'
-import { AppColors, AppTextTheme, customBorderShadoStyle } from '../../../config/lawyer_style'
+import { AppColors, AppTextTheme } from '../../../config/lawyer_style'
 import { R } from '../../../r.g'
 import type { CaseDetailModel, Tasknode } from '../../../server/data/case_detail_model'
 import { lineClamp } from '../../../utils/line_clamp'
@@ -101,21 +103,16 @@ function MaterialPictures({ pictures, veiled }: { pictures: string[]; veiled: bo
 
 /** Blurred for everyone until assigned; only the faint white veil differs between viewers. */
 function MaterialPicture({ address, veiled }: { address: string; veiled: boolean }) {
-  const [failed, setFailed] = useState(false)
   return (
     <div data-testid="material-picture" style={picture}>
-      {failed || !address ? (
-        <PictureWrongOutline aria-label="图片加载失败" fontSize={28} color={AppColors.lightGrey} />
-      ) : (
-        <img
-          src={address}
-          alt=""
-          width={100}
-          height={67}
-          style={{ objectFit: 'cover' }}
-          onError={() => setFailed(true)}
-        />
-      )}
+      <FallbackImage
+        address={address}
+        alt=""
+        width={100}
+        height={67}
+        style={{ objectFit: 'cover' }}
+        fallback={<PictureWrongOutline aria-label="图片加载失败" fontSize={28} color={AppColors.lightGrey} />}
+      />
       <div style={blur}>
         <div data-testid="material-veil" style={{ ...veil, opacity: veiled ? 0.1 : 0 }} />
       </div>
@@ -162,7 +159,7 @@ function NodeRow({ label: text, value }: { label: string; value: ReactNode }) {
 }
 
 const card: CSSProperties = {
-  ...customBorderShadoStyle(10, 4),
+  ...cardStyle,
   margin: '4px 12px 12px',
   padding: 15,
 }

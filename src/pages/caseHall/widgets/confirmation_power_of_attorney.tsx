@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react'
-import { AppColors, AppTextTheme, customBorderShadoStyle } from '../../../config/lawyer_style'
+import { cardStyle } from '../../../common/custom_card'
+import { AppColors, AppTextTheme } from '../../../config/lawyer_style'
 import type { CaseDetailModel } from '../../../server/data/case_detail_model'
 import type { UserInfoModel } from '../../../server/data/user_info_model'
 import { w } from '../../../utils/screen_util'
@@ -91,7 +92,7 @@ export function sealStyle(progress: number | undefined): CSSProperties {
 const sealBase: CSSProperties = { position: 'absolute', right: w(50), pointerEvents: 'none' }
 
 const card: CSSProperties = {
-  ...customBorderShadoStyle(10, 4),
+  ...cardStyle,
   margin: '12px 12px 0',
   padding: '20px 18px 24px',
   color: AppColors.darkText,

@@ -1,10 +1,11 @@
-import { SpinLoading } from 'antd-mobile'
 import { CheckCircleFill } from 'antd-mobile-icons'
 import { type CSSProperties, useState } from 'react'
 import { customBadgeWidget } from '../../../common/custom_builders'
+import { cardStyle } from '../../../common/custom_card'
+import { ImageSpinner } from '../../../common/image_spinner'
 import { maskPhone } from '../../../common/mine_gates'
 import { AppConfig } from '../../../config/app_config'
-import { AppColors, customBorderShadoStyle } from '../../../config/lawyer_style'
+import { AppColors } from '../../../config/lawyer_style'
 import { R } from '../../../r.g'
 import type { UserInfoModel } from '../../../server/data/user_info_model'
 import { AgoraRtmUtils } from '../../call/agora_rtm_utils'
@@ -43,7 +44,7 @@ export function CustomLawyerInfoItemWidget({
   const role = AppConfig.getLawyerType(userInfo.status)
   const state = userInfo.state === undefined ? undefined : candidateStates[userInfo.state - 1]
   return (
-    <div style={{ ...(isShadow ? customBorderShadoStyle(10, 4) : {}), ...row }}>
+    <div style={{ ...(isShadow ? cardStyle : {}), ...row }}>
       <Avatar address={userInfo.avatar} />
       <div style={{ flex: 1, minWidth: 0, marginLeft: 12 }}>
         <div style={nameLine}>
@@ -89,11 +90,7 @@ function Avatar({ address }: { address?: string }) {
   }
   return (
     <span style={{ ...avatarCircle, position: 'relative' }}>
-      {!loaded && (
-        <span style={spinner}>
-          <SpinLoading style={{ '--size': '20px' }} />
-        </span>
-      )}
+      {!loaded && <ImageSpinner />}
       <img
         src={address}
         alt=""
@@ -122,14 +119,6 @@ const avatarCircle: CSSProperties = {
   borderRadius: '50%',
   overflow: 'hidden',
   display: 'inline-flex',
-}
-
-const spinner: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
 }
 
 const nameLine: CSSProperties = { display: 'flex', alignItems: 'center', minWidth: 0 }

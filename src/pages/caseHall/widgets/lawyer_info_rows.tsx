@@ -1,5 +1,6 @@
 import { PictureWrongOutline } from 'antd-mobile-icons'
-import { type CSSProperties, type ReactNode, useState } from 'react'
+import type { CSSProperties, ReactNode } from 'react'
+import { FallbackImage } from '../../../common/fallback_image'
 import { AppConfig } from '../../../config/app_config'
 import { AppColors } from '../../../config/lawyer_style'
 import { R } from '../../../r.g'
@@ -140,15 +141,12 @@ function CertificatePictures({
 }
 
 function CertificatePicture({ address }: { address: string }) {
-  const [failed, setFailed] = useState(false)
-  if (failed || !address)
-    return <PictureWrongOutline aria-label="图片加载失败" fontSize={24} color={AppColors.lightGrey} />
   return (
-    <img
-      src={address}
+    <FallbackImage
+      address={address}
       alt=""
       style={{ width: '100%', height: '100%', objectFit: 'cover' }}
-      onError={() => setFailed(true)}
+      fallback={<PictureWrongOutline aria-label="图片加载失败" fontSize={24} color={AppColors.lightGrey} />}
     />
   )
 }

@@ -1,5 +1,8 @@
 import { LawyerNotification, showCustomNotificationAlert } from '../../../common/custom_notification_alert'
+import { ProvideRegistry } from '../../../provide/provide_registry'
+import { UserInfoProvide } from '../../../provide/user_info_provide'
 import { NavigatorUtils } from '../../../routers/router_utils'
+import type { UserInfoModel } from '../../../server/data/user_info_model'
 import { showMsg } from '../../../utils/utils'
 import type { GrabGateAnswer } from './case_detail_gate'
 
@@ -28,4 +31,14 @@ export function passProfileGate(answer: GrabGateAnswer): boolean {
       showMsg('请先加入律所/院校')
       return false
   }
+}
+
+/** A user who is not signed in goes to the login; a signed-in one meets the profile gate `gate` sets. */
+export function passLoginAndProfileGate(gate: (user: UserInfoModel | undefined) => GrabGateAnswer): boolean {
+  const users = ProvideRegistry.of(UserInfoProvide)
+  if (!users.getUserInfo()) {
+    NavigatorUtils.loginPage()
+    return false
+  }
+  return passProfileGate(gate(users.userInfo))
 }

@@ -1,5 +1,5 @@
 import { Picker } from 'antd-mobile'
-import { showOverlay } from '../../../common/show_overlay'
+import { showPicker } from '../../../common/show_overlay'
 import type { CaseTypeModel } from '../../../server/data/case_type_model'
 
 /**
@@ -12,24 +12,18 @@ export function showTaskTypePicker(
 ): Promise<CaseTypeModel | undefined> {
   const column = types.map((type, index) => ({ label: type.title ?? '', value: String(index) }))
   const start = types.findIndex((type) => type.id === chosenId)
-  return new Promise((resolve) => {
-    let answer: CaseTypeModel | undefined
-    const handle = showOverlay(({ visible, close, afterClose }) => (
-      <Picker
-        columns={[column]}
-        // The wheel shows the first entry when nothing was chosen; confirming it chooses it.
-        defaultValue={[String(Math.max(start, 0))]}
-        visible={visible}
-        getContainer={null}
-        confirmText="确定"
-        cancelText="取消"
-        onConfirm={([value]) => {
-          answer = typeof value === 'string' ? types[Number(value)] : undefined
-        }}
-        onClose={close}
-        afterClose={afterClose}
-      />
-    ))
-    void handle.closed.then(() => resolve(answer))
-  })
+  return showPicker<CaseTypeModel>(({ visible, close, afterClose, answer }) => (
+    <Picker
+      columns={[column]}
+      // The wheel shows the first entry when nothing was chosen; confirming it chooses it.
+      defaultValue={[String(Math.max(start, 0))]}
+      visible={visible}
+      getContainer={null}
+      confirmText="确定"
+      cancelText="取消"
+      onConfirm={([value]) => answer(typeof value === 'string' ? types[Number(value)] : undefined)}
+      onClose={close}
+      afterClose={afterClose}
+    />
+  ))
 }

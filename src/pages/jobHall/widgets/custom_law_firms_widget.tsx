@@ -1,5 +1,5 @@
-import { SpinLoading } from 'antd-mobile'
 import { type CSSProperties, useState } from 'react'
+import { ImageSpinner } from '../../../common/image_spinner'
 import { AppColors, AppTextTheme } from '../../../config/lawyer_style'
 import { R } from '../../../r.g'
 import type { OfficeModel } from '../../../server/data/office_model'
@@ -36,11 +36,7 @@ function OfficeLogo({ address }: { address: string | undefined }) {
         onError={() => state !== 'failed' && setState('failed')}
         style={{ display: 'block', width: '100%', height: '100%', objectFit: 'fill' }}
       />
-      {state === 'loading' && (
-        <span style={spinner}>
-          <SpinLoading style={{ '--size': '20px' } as CSSProperties} />
-        </span>
-      )}
+      {state === 'loading' && <ImageSpinner veiled />}
     </div>
   )
 }
@@ -55,13 +51,4 @@ const logoBox: CSSProperties = {
   // The placeholder is plain white: the frame keeps the logo's place visible on the white card.
   boxSizing: 'border-box',
   border: `1px solid ${AppColors.line}`,
-}
-
-const spinner: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  background: 'rgba(255, 255, 255, 0.8)',
 }

@@ -1,11 +1,13 @@
 import { EnvironmentOutline, PictureOutline } from 'antd-mobile-icons'
-import { type CSSProperties, type ReactNode, useState } from 'react'
+import type { CSSProperties, ReactNode } from 'react'
 import {
   customBadgeWidget,
   customPlaceholdLineWidget,
   customSectionTitleWidget,
 } from '../../../common/custom_builders'
+import { CustomCard } from '../../../common/custom_card'
 import { ExpandableText } from '../../../common/expandable_text'
+import { FallbackImage } from '../../../common/fallback_image'
 import { AppColors, AppTextTheme, customBorderShadoStyle } from '../../../config/lawyer_style'
 import { R } from '../../../r.g'
 import { NavigatorUtils } from '../../../routers/router_utils'
@@ -90,7 +92,7 @@ function OfficeCard({ office }: { office: OfficeModel }) {
   const address = officeAddress(office)
   const photos = environmentPhotos(office.environment)
   return (
-    <div style={{ ...customBorderShadoStyle(10, 4), margin: '4px 12px 0', padding: 12 }}>
+    <CustomCard style={{ margin: '4px 12px 0', padding: 12 }}>
       <CustomLawFirmsWidget office={office} />
       <div style={{ ...heading, marginTop: 14 }}>事务所地址</div>
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
@@ -147,7 +149,7 @@ function OfficeCard({ office }: { office: OfficeModel }) {
           </button>
         </Row>
       )}
-    </div>
+    </CustomCard>
   )
 }
 
@@ -161,19 +163,14 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
 }
 
 function EnvironmentPhoto({ address }: { address: string }) {
-  const [failed, setFailed] = useState(false)
   return (
     <div style={{ ...customBorderShadoStyle(6, 4), ...photoBox }}>
-      {failed || !address ? (
-        <PictureOutline aria-label="图片加载失败" fontSize={32} color={AppColors.grey} />
-      ) : (
-        <img
-          src={address}
-          alt="办公环境"
-          onError={() => setFailed(true)}
-          style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }}
-        />
-      )}
+      <FallbackImage
+        address={address}
+        alt="办公环境"
+        style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }}
+        fallback={<PictureOutline aria-label="图片加载失败" fontSize={32} color={AppColors.grey} />}
+      />
     </div>
   )
 }

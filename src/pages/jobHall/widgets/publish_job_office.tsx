@@ -1,8 +1,10 @@
 import { PictureOutline } from 'antd-mobile-icons'
-import { type CSSProperties, type ReactNode, useState } from 'react'
+import type { CSSProperties, ReactNode } from 'react'
 import { customSectionTitleWidget } from '../../../common/custom_builders'
+import { CustomCard } from '../../../common/custom_card'
 import { ExpandableText } from '../../../common/expandable_text'
-import { AppColors, AppTextTheme, customBorderShadoStyle } from '../../../config/lawyer_style'
+import { FallbackImage } from '../../../common/fallback_image'
+import { AppColors, AppTextTheme } from '../../../config/lawyer_style'
 import type { OfficeModel } from '../../../server/data/office_model'
 import { errorPlaceHoldImg } from '../../../utils/text_utils'
 
@@ -29,7 +31,7 @@ export function PublishJobOffice({ office }: { office: OfficeModel }) {
         {customSectionTitleWidget('事务所信息')}
         <span style={{ color: AppColors.red, fontSize: 13 }}>(已匹配你所在的事务所)</span>
       </div>
-      <div style={{ ...customBorderShadoStyle(10, 4), margin: '0 12px', padding: 12 }}>
+      <CustomCard style={{ margin: '0 12px', padding: 12 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
           <OfficeLogo address={office.logo} />
           <div style={{ minWidth: 0 }}>
@@ -68,7 +70,7 @@ export function PublishJobOffice({ office }: { office: OfficeModel }) {
                 </div>
               )}
         </Item>
-      </div>
+      </CustomCard>
     </>
   )
 }
@@ -85,38 +87,29 @@ function Item({ label, children }: { label: string; children: ReactNode }) {
 }
 
 function OfficeLogo({ address }: { address: string | undefined }) {
-  const [failed, setFailed] = useState(false)
-  if (failed) {
-    return (
-      <span style={{ ...logoBox, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
-        <PictureOutline aria-label="图片加载失败" fontSize={28} color={AppColors.grey} />
-      </span>
-    )
-  }
   return (
-    <img
-      src={address || errorPlaceHoldImg({ width: 52, height: 52 })}
+    <FallbackImage
+      address={address || errorPlaceHoldImg({ width: 52, height: 52 })}
       alt="事务所标志"
-      onError={() => setFailed(true)}
       style={{ ...logoBox, objectFit: 'cover' }}
+      fallback={
+        <span style={{ ...logoBox, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
+          <PictureOutline aria-label="图片加载失败" fontSize={28} color={AppColors.grey} />
+        </span>
+      }
     />
   )
 }
 
 function EnvironmentPicture({ address }: { address: string }) {
-  const [failed, setFailed] = useState(false)
   return (
     <span style={{ ...pictureBox, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
-      {failed || !address ? (
-        <PictureOutline aria-label="图片加载失败" fontSize={24} color={AppColors.grey} />
-      ) : (
-        <img
-          src={address}
-          alt="事务所环境"
-          onError={() => setFailed(true)}
-          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-        />
-      )}
+      <FallbackImage
+        address={address}
+        alt="事务所环境"
+        style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+        fallback={<PictureOutline aria-label="图片加载失败" fontSize={24} color={AppColors.grey} />}
+      />
     </span>
   )
 }

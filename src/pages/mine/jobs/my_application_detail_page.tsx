@@ -5,10 +5,9 @@ import { LawyerCustomScaffold } from '../../../common/lawyer_custom_scaffold'
 import { AppColors } from '../../../config/lawyer_style'
 import { AppServerJob } from '../../../server/app_server_job'
 import { JobItemModel } from '../../../server/data/job_item_model'
-import { CustomLawyerInfoItemWidget } from '../../caseHall/widgets/custom_lawyer_info_item_widget'
 import { ApplicationItemWidget } from './widgets/application_item_widget'
 import { applicationStateOf } from './widgets/application_state'
-import { ApplicationTimeline } from './widgets/application_timeline'
+import { ApplicationTimeline, JobPublisherCard } from './widgets/application_timeline'
 
 /** "已投情况": one application, the person who published the job, and the progress so far. */
 export function MyApplicationDetailPage({ jobId }: { jobId: number; state?: number }) {
@@ -28,19 +27,6 @@ export function MyApplicationDetailPage({ jobId }: { jobId: number; state?: numb
   )
   const { loaded, reload: getDetil } = useDetailLoad(request)
 
-  const person = (job: JobItemModel) => (
-    <div style={{ margin: '0 12px' }}>
-      <CustomLawyerInfoItemWidget
-        userInfo={job.jobPublisher}
-        isShadow
-        badgeColor={AppColors.money}
-        showVideo={false}
-        id={job.jobId}
-        hideState
-      />
-    </div>
-  )
-
   return (
     <LawyerCustomScaffold title="已投情况" headerHeight={143} isLoading={loaded.status === 'loading'}>
       {loaded.status === 'failed' && (
@@ -55,7 +41,9 @@ export function MyApplicationDetailPage({ jobId }: { jobId: number; state?: numb
             />
           </div>
           {customSectionTitleWidget('职位发起人')}
-          {person(loaded.value)}
+          <div style={{ margin: '0 12px' }}>
+            <JobPublisherCard job={loaded.value} />
+          </div>
           {customSectionTitleWidget('求职进度', { margin: { left: 12, top: 16, right: 0, bottom: 8 } })}
           <ApplicationTimeline job={loaded.value} />
         </div>

@@ -2,8 +2,9 @@ import { type CSSProperties, useEffect, useRef, useState } from 'react'
 import { showCascadeOptionPicker } from '../../../common/cascade_option_picker'
 import { customSectionTitleWidget } from '../../../common/custom_builders'
 import { CustomButtonWidget, PillButton } from '../../../common/custom_button_widget'
+import { cardStyle } from '../../../common/custom_card'
 import { LawyerCustomScaffold } from '../../../common/lawyer_custom_scaffold'
-import { AppColors, customBorderShadoStyle } from '../../../config/lawyer_style'
+import { AppColors } from '../../../config/lawyer_style'
 import { CaseDetailProvide } from '../../../provide/case_detail_provide'
 import { InvoiceProvide } from '../../../provide/invoice_provide'
 import { ProvideRegistry } from '../../../provide/provide_registry'
@@ -217,7 +218,7 @@ const scroller: CSSProperties = {
 }
 
 const requesterCard: CSSProperties = {
-  ...customBorderShadoStyle(10, 4),
+  ...cardStyle,
   margin: '10px 12px',
   padding: '8px 12px 12px',
 }

@@ -1,16 +1,18 @@
 import type { CSSProperties } from 'react'
 import { customSectionTitleWidget } from '../../../common/custom_builders'
+import { cardStyle } from '../../../common/custom_card'
 import { LawyerCustomScaffold } from '../../../common/lawyer_custom_scaffold'
-import { AppColors, AppTextTheme, customBorderShadoStyle } from '../../../config/lawyer_style'
+import { AppColors } from '../../../config/lawyer_style'
 import type { InvoiceModel } from '../../../server/data/invoice_model'
 import { priceToString } from '../../../utils/utils'
+import { type DetailRow, DetailRows } from './widgets/detail_rows'
 import { applicationHeadline, applicationTime } from './widgets/invoice_states'
 
 /** "发票申请": what was applied for; it only shows the entry it was opened with. */
 export function ApplyInvoiceSuccessPage({ invoiceModel }: { invoiceModel: InvoiceModel }) {
   const invoice = invoiceModel.invoice
   const headline = applicationHeadline(invoice?.manage_state)
-  const rows: Array<[string, string]> = [
+  const rows: readonly DetailRow[] = [
     ['申请时间', applicationTime(invoiceModel)],
     ['开票金额', priceToString(invoiceModel.bonus ?? 0)],
     ['开票内容', invoice?.content ?? ''],
@@ -30,14 +32,7 @@ export function ApplyInvoiceSuccessPage({ invoiceModel }: { invoiceModel: Invoic
             fontSize: 16,
             margin: { left: 0, top: 4, right: 0, bottom: 6 },
           })}
-          <dl style={{ margin: 0 }}>
-            {rows.map(([title, value]) => (
-              <div key={title} style={row}>
-                <dt style={{ ...AppTextTheme.caseInfoTheme, flex: 'none' }}>{title}</dt>
-                <dd style={rowValue}>{value}</dd>
-              </div>
-            ))}
-          </dl>
+          <DetailRows rows={rows} gap={16} rowPadding="10px 0" />
         </section>
       </div>
     </LawyerCustomScaffold>
@@ -45,7 +40,7 @@ export function ApplyInvoiceSuccessPage({ invoiceModel }: { invoiceModel: Invoic
 }
 
 const card: CSSProperties = {
-  ...customBorderShadoStyle(10, 4),
+  ...cardStyle,
   margin: '10px 12px',
   padding: '8px 15px 10px',
 }
@@ -57,15 +52,4 @@ const headlineBox: CSSProperties = {
   fontSize: 17,
   fontWeight: 700,
   color: AppColors.primary,
-}
-
-const row: CSSProperties = { display: 'flex', alignItems: 'flex-start', gap: 16, padding: '10px 0' }
-
-const rowValue: CSSProperties = {
-  ...AppTextTheme.caseSectionTheme,
-  flex: 1,
-  minWidth: 0,
-  margin: 0,
-  textAlign: 'right',
-  overflowWrap: 'anywhere',
 }

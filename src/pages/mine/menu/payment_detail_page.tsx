@@ -1,9 +1,11 @@
 import { type CSSProperties, Fragment, useEffect, useState } from 'react'
 import { customSectionTitleWidget } from '../../../common/custom_builders'
+import { cardStyle } from '../../../common/custom_card'
 import { LawyerCustomScaffold } from '../../../common/lawyer_custom_scaffold'
-import { AppColors, AppTextTheme, customBorderShadoStyle } from '../../../config/lawyer_style'
+import { AppColors } from '../../../config/lawyer_style'
 import { AppserverWaller } from '../../../server/app_server_waller'
 import type { WalletInAndOutModel } from '../../../server/data/wallet_in_and_out_model'
+import { DetailRows } from './widgets/detail_rows'
 import { detailValue, LEDGER_DETAIL_SECTIONS } from './widgets/ledger_detail_rows'
 
 /** "明细详情": one ledger entry's amount and the task it belongs to; a failed load leaves it empty. */
@@ -33,14 +35,12 @@ export function PaymentDetailPage({ detailId }: { detailId: string }) {
                 fontSize: 16,
                 margin: { left: 0, top: 4, right: 0, bottom: 6 },
               })}
-              <dl style={{ margin: 0 }}>
-                {section.rows.map((row) => (
-                  <div key={row.label} style={rowStyle}>
-                    <dt style={label}>{row.label}</dt>
-                    <dd style={value}>{detailValue(row.value(entry))}</dd>
-                  </div>
-                ))}
-              </dl>
+              <DetailRows
+                rows={section.rows.map((row) => [row.label, detailValue(row.value(entry))])}
+                gap={16}
+                rowPadding="9px 0"
+                clampLines={2}
+              />
             </Fragment>
           ))}
         </section>
@@ -50,7 +50,7 @@ export function PaymentDetailPage({ detailId }: { detailId: string }) {
 }
 
 const card: CSSProperties = {
-  ...customBorderShadoStyle(10, 4),
+  ...cardStyle,
   margin: '8px 12px 24px',
   padding: '8px 15px 10px',
 }
@@ -60,21 +60,4 @@ const separator: CSSProperties = {
   border: 'none',
   backgroundColor: AppColors.line,
   margin: '8px 0',
-}
-
-const rowStyle: CSSProperties = { display: 'flex', alignItems: 'flex-start', gap: 16, padding: '9px 0' }
-
-const label: CSSProperties = { ...AppTextTheme.caseInfoTheme, flex: 'none', margin: 0 }
-
-const value: CSSProperties = {
-  ...AppTextTheme.caseSectionTheme,
-  flex: 1,
-  minWidth: 0,
-  margin: 0,
-  textAlign: 'right',
-  overflowWrap: 'anywhere',
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
 }

@@ -1,8 +1,9 @@
 import { RightOutline } from 'antd-mobile-icons'
 import { useEffect } from 'react'
 import { customSectionTitleWidget } from '../../../common/custom_builders'
+import { CustomCard } from '../../../common/custom_card'
 import { LawyerCustomScaffold } from '../../../common/lawyer_custom_scaffold'
-import { AppColors, customBorderShadoStyle } from '../../../config/lawyer_style'
+import { AppColors } from '../../../config/lawyer_style'
 import { PaymentProvide } from '../../../provide/app_state_provide'
 import { ProvideRegistry, useProvide } from '../../../provide/provide_registry'
 import { R } from '../../../r.g'
@@ -34,7 +35,7 @@ export function PaymentMethodsPage() {
 
   return (
     <LawyerCustomScaffold title="收款方式">
-      <section style={{ ...customBorderShadoStyle(10, 4), margin: '12px 12px 0', padding: '4px 0 8px' }}>
+      <CustomCard as="section" style={{ margin: '12px 12px 0', padding: '4px 0 8px' }}>
         {customSectionTitleWidget('选择收款方式', { fontSize: 16 })}
         <ul aria-label="收款方式列表" style={{ listStyle: 'none', margin: 0, padding: '0 16px' }}>
           {PAYOUT_KINDS.map((kind, index) => (
@@ -71,7 +72,7 @@ export function PaymentMethodsPage() {
             </li>
           ))}
         </ul>
-      </section>
+      </CustomCard>
     </LawyerCustomScaffold>
   )
 }

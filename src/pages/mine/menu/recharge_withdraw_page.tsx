@@ -2,10 +2,11 @@ import { Input } from 'antd-mobile'
 import { useEffect, useId, useMemo, useState } from 'react'
 import { customNavBarTextRightButton, customSectionTitleWidget } from '../../../common/custom_builders'
 import { CustomButtonWidget } from '../../../common/custom_button_widget'
+import { CustomCard } from '../../../common/custom_card'
 import { showCustomPaymentAuthorizationPwdAlert } from '../../../common/custom_payment_authorization_pwd_alert'
 import { LawyerCustomScaffold } from '../../../common/lawyer_custom_scaffold'
 import { reloadWallet } from '../../../common/pledge_outcome'
-import { AppColors, customBorderShadoStyle } from '../../../config/lawyer_style'
+import { AppColors } from '../../../config/lawyer_style'
 import { ProvideRegistry } from '../../../provide/provide_registry'
 import { UserInfoProvide } from '../../../provide/user_info_provide'
 import { usePageHandle } from '../../../routers/navigator'
@@ -88,7 +89,7 @@ export function RechargeWithdrawPage({ recharge }: { recharge: boolean }) {
       }
     >
       <div style={{ paddingTop: 12, paddingBottom: 24 }}>
-        <section style={{ ...customBorderShadoStyle(10, 4), margin: '0 12px', padding: '4px 0 16px' }}>
+        <CustomCard as="section" style={{ margin: '0 12px', padding: '4px 0 16px' }}>
           {customSectionTitleWidget(look.amountTitle, { fontSize: 16 })}
           <label
             htmlFor={amountId}
@@ -106,8 +107,8 @@ export function RechargeWithdrawPage({ recharge }: { recharge: boolean }) {
               style={{ '--font-size': '20px' }}
             />
           </div>
-        </section>
-        <section style={{ ...customBorderShadoStyle(10, 4), margin: '14px 12px 0', padding: '4px 0 4px' }}>
+        </CustomCard>
+        <CustomCard as="section" style={{ margin: '14px 12px 0', padding: '4px 0 4px' }}>
           {customSectionTitleWidget(look.methodTitle, { fontSize: 16 })}
           <RechargeMethodRows
             recharge={recharge}
@@ -115,7 +116,7 @@ export function RechargeWithdrawPage({ recharge }: { recharge: boolean }) {
             chosen={chosen}
             onChoose={setChosen}
           />
-        </section>
+        </CustomCard>
         <CustomButtonWidget
           title={look.button}
           margin={{ left: 12, top: 40, right: 12, bottom: 28 }}

@@ -1,7 +1,8 @@
 import { useEffect, useMemo, useState } from 'react'
 import { CustomButtonWidget } from '../../../common/custom_button_widget'
+import { CustomCard } from '../../../common/custom_card'
 import { LawyerCustomScaffold } from '../../../common/lawyer_custom_scaffold'
-import { AppColors, AppTextTheme, customBorderShadoStyle } from '../../../config/lawyer_style'
+import { AppColors, AppTextTheme } from '../../../config/lawyer_style'
 import { PaymentProvide } from '../../../provide/app_state_provide'
 import { ProvideRegistry, useProvide } from '../../../provide/provide_registry'
 import { R } from '../../../r.g'
@@ -88,9 +89,9 @@ export function SetPaymentMethodsPage({ paymentType }: { paymentType: number }) 
         />
       }
     >
-      <section
+      <CustomCard
+        as="section"
         style={{
-          ...customBorderShadoStyle(10, 4),
           margin: '24px 16px 0',
           padding: '20px 16px 24px',
           display: 'flex',
@@ -135,7 +136,7 @@ export function SetPaymentMethodsPage({ paymentType }: { paymentType: number }) 
           />
         </button>
         <div style={{ ...AppTextTheme.caseInfoTheme, marginTop: 12 }}>{kind.caption}</div>
-      </section>
+      </CustomCard>
       <CustomButtonWidget
         title={PayoutTexts.confirm}
         margin={{ left: 12, top: 40, right: 12, bottom: 28 }}

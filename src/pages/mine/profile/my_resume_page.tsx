@@ -1,7 +1,8 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react'
 import { customBadgeWidget, customSectionTitleWidget } from '../../../common/custom_builders'
+import { CustomCard } from '../../../common/custom_card'
 import { LawyerCustomScaffold } from '../../../common/lawyer_custom_scaffold'
-import { AppColors, customBorderShadoStyle } from '../../../config/lawyer_style'
+import { AppColors } from '../../../config/lawyer_style'
 import { R } from '../../../r.g'
 import { AppServer } from '../../../server/app_server'
 import type { UserInfoModel } from '../../../server/data/user_info_model'
@@ -66,7 +67,7 @@ export function MyResumePage() {
     <LawyerCustomScaffold title="我的简历" headerHeight={200} isLoading={loading}>
       {record && (
         <div style={{ paddingBottom: 24 }}>
-          <div style={{ ...customBorderShadoStyle(10, 4), margin: '0 12px', paddingBottom: 8 }}>
+          <CustomCard style={{ margin: '0 12px', paddingBottom: 8 }}>
             <CustomLawyerInfoItemWidget userInfo={record} isShadow={false} badgeColor={AppColors.money} />
             <ResumeIconLine icon={R.icon_diamond} label="擅长领域：">
               <div style={skillStrip}>
@@ -79,7 +80,7 @@ export function MyResumePage() {
             <ResumeIconLine icon={R.icon_time} label="工作年限：">
               <span style={{ fontSize: 14 }}>{experienceLabel(record.workYears)}</span>
             </ResumeIconLine>
-          </div>
+          </CustomCard>
           {customSectionTitleWidget('资格相关信息')}
           <ResumeInfoRow title="最高学历" boldTitle value={degreeLabel(record.highestDegree)} />
           <ResumeInfoRow title="院校名称" value={record.school} />

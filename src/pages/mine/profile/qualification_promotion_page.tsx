@@ -1,9 +1,10 @@
 import { type CSSProperties, useState } from 'react'
 import { customSectionTitleWidget } from '../../../common/custom_builders'
 import { CustomButtonWidget } from '../../../common/custom_button_widget'
+import { cardStyle } from '../../../common/custom_card'
 import { LawyerCustomScaffold } from '../../../common/lawyer_custom_scaffold'
 import { AppConfig } from '../../../config/app_config'
-import { AppColors, AppTextTheme, customBorderShadoStyle } from '../../../config/lawyer_style'
+import { AppColors, AppTextTheme } from '../../../config/lawyer_style'
 import { ProvideRegistry } from '../../../provide/provide_registry'
 import { UserInfoProvide } from '../../../provide/user_info_provide'
 import { R } from '../../../r.g'
@@ -113,7 +114,7 @@ export function QualificationPromotionPage() {
   )
 }
 
-const card: CSSProperties = { ...customBorderShadoStyle(10, 4), padding: '12px 16px 16px' }
+const card: CSSProperties = { ...cardStyle, padding: '12px 16px 16px' }
 
 const roleCard: CSSProperties = {
   display: 'flex',

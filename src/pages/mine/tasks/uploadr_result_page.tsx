@@ -2,26 +2,16 @@ import { TextArea } from 'antd-mobile'
 import { type CSSProperties, useEffect, useId, useRef, useState } from 'react'
 import { customSectionTitleWidget } from '../../../common/custom_builders'
 import { CustomButtonWidget } from '../../../common/custom_button_widget'
-import { ImagePickerGrid } from '../../../common/image_picker_grid'
+import { CustomCard } from '../../../common/custom_card'
 import { LawyerCustomScaffold } from '../../../common/lawyer_custom_scaffold'
-import { AppColors, AppTextTheme, customBorderShadoStyle } from '../../../config/lawyer_style'
-import { pageRoute, rootNavigator, usePageHandle } from '../../../routers/navigator'
+import { AppColors, AppTextTheme } from '../../../config/lawyer_style'
+import { usePageHandle } from '../../../routers/navigator'
 import { w } from '../../../utils/screen_util'
 import { showMsg } from '../../../utils/utils'
+import { PickedPhotoGrid } from '../../picked_photo_gallery'
 import { EMPTY_DESCRIPTION, handInResult, reloadAfterHandIn } from './widgets/upload_result_hand_in'
 
 const MAX_IMAGES = 9
-
-async function openGallery(images: readonly File[], index: number) {
-  const { PhotoViewGalleryScreen } = await import('../../photo_view_gallery_screen')
-  void rootNavigator.push(
-    pageRoute(
-      '/photoViewGalleryScreenPage',
-      () => <PhotoViewGalleryScreen images={[...images]} index={index} />,
-      'fade',
-    ),
-  )
-}
 
 /**
  * "上传处理结果": the executor hands in a description and up to nine images, the first time and again
@@ -65,9 +55,8 @@ export function UploadrResultPage({ taskId }: { taskId: string }) {
   return (
     <LawyerCustomScaffold title="上传处理结果" isLoading={loading} loadingType={1} backgroundColor="#F4F5F9">
       <div style={column}>
-        <div
+        <CustomCard
           style={{
-            ...customBorderShadoStyle(10, 4),
             margin: `0 ${w(24)}`,
             padding: `${w(20)} ${w(28)} ${w(28)}`,
           }}
@@ -86,13 +75,8 @@ export function UploadrResultPage({ taskId }: { taskId: string }) {
             />
           </div>
           <div style={{ ...label, marginTop: w(36) }}>相关附件上传</div>
-          <ImagePickerGrid
-            images={images}
-            onChange={setImages}
-            onOpen={(index) => void openGallery(images, index)}
-            max={MAX_IMAGES}
-          />
-        </div>
+          <PickedPhotoGrid images={images} onChange={setImages} max={MAX_IMAGES} />
+        </CustomCard>
         <div style={{ marginTop: 'auto', paddingTop: w(40) }}>
           <CustomButtonWidget
             title="上传"

@@ -1,13 +1,12 @@
+import { CustomCard } from '../../../common/custom_card'
 import { bottomMenuEntries } from '../../../common/mine_gates'
-import { customBorderShadoStyle } from '../../../config/lawyer_style'
 import { MineMenuButton } from './mine_menu_button'
 
 /** The grid of nine; three entries are gated on the profile, read at tap time. */
 export function MineBottomMenuWidget() {
   return (
-    <div
+    <CustomCard
       style={{
-        ...customBorderShadoStyle(10, 4),
         margin: '0 12px 20px',
         display: 'grid',
         gridTemplateColumns: 'repeat(3, 1fr)',
@@ -21,6 +20,6 @@ export function MineBottomMenuWidget() {
           imageStyle={{ width: 26, height: 26 }}
         />
       ))}
-    </div>
+    </CustomCard>
   )
 }

@@ -1,10 +1,11 @@
 import type { CSSProperties } from 'react'
 import { bareButton } from '../../../common/bare_button'
+import { CustomCard } from '../../../common/custom_card'
 import { FitText } from '../../../common/fit_text'
 import { improveGate, maskPhone, promotionGate } from '../../../common/mine_gates'
 import { useRequestAction } from '../../../common/use_request_action'
 import { AppConfig } from '../../../config/app_config'
-import { AppColors, AppTextTheme, customBorderShadoStyle } from '../../../config/lawyer_style'
+import { AppColors, AppTextTheme } from '../../../config/lawyer_style'
 import { useProvide } from '../../../provide/provide_registry'
 import { UserInfoProvide } from '../../../provide/user_info_provide'
 import { R } from '../../../r.g'
@@ -35,7 +36,7 @@ export function MineTopUserInfoWidget() {
 
   const auditIcon = user.auditStatus === undefined ? undefined : auditIcons[user.auditStatus]
   return (
-    <div style={{ ...customBorderShadoStyle(10, 4), ...card }}>
+    <CustomCard style={card}>
       <div style={{ display: 'flex', gap: 14 }}>
         <div style={{ position: 'relative', flexShrink: 0, width: 70, height: 80 }}>
           <button
@@ -88,7 +89,7 @@ export function MineTopUserInfoWidget() {
       >
         资格晋级
       </button>
-    </div>
+    </CustomCard>
   )
 }
 

@@ -1,8 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react'
 import { customSectionTitleWidget } from '../../../common/custom_builders'
+import { CustomCard } from '../../../common/custom_card'
 import { LawyerCustomScaffold } from '../../../common/lawyer_custom_scaffold'
 import { useRequestAction } from '../../../common/use_request_action'
-import { AppColors, customBorderShadoStyle } from '../../../config/lawyer_style'
+import { AppColors } from '../../../config/lawyer_style'
 import { usePageHandle } from '../../../routers/navigator'
 import { AppServer } from '../../../server/app_server'
 import type { CaseDetailModel } from '../../../server/data/case_detail_model'
@@ -130,10 +131,10 @@ export function PublishedOwnView({
       <HeaderAndSteps text="发布成功！等待抢单" currentIndex={0} />
       <ViewCard caseModel={caseModel} caseState={PublishedCaseState.published} />
       {customSectionTitleWidget('受托方')}
-      <div style={{ ...customBorderShadoStyle(10, 4), ...emptyTrustee }}>
+      <CustomCard style={emptyTrustee}>
         <span>任务正在大厅等候抢单</span>
         <span>~暂无数据~</span>
-      </div>
+      </CustomCard>
       <div style={{ height: 30 }} />
     </PublishedViewFrame>
   )
@@ -204,6 +205,39 @@ export const emptyTrustee: CSSProperties = {
   gap: 10,
   color: AppColors.grey,
   fontSize: 15,
+}
+
+/**
+ * The scrolling body of a task with a handed-in result: the steps, the task, "受托方" with `trustee`
+ * on a white band, then `children` (the result and what follows).
+ */
+export function TrusteeResultBody({
+  text,
+  currentIndex,
+  caseModel,
+  trustee,
+  children,
+}: {
+  text: string
+  currentIndex: number
+  caseModel: CaseDetailModel
+  trustee: ReactNode
+  children: ReactNode
+}) {
+  return (
+    <div style={{ height: '100%', overflowY: 'auto' }}>
+      <HeaderAndSteps text={text} currentIndex={currentIndex} />
+      <ViewCard caseModel={caseModel} caseState={PublishedCaseState.reviewCompletedDetail} />
+      {/* White from the trustee down: the header band stays put behind the scrolling body. */}
+      <div style={{ background: AppColors.white }}>
+        <div style={whiteBand}>
+          {customSectionTitleWidget('受托方')}
+          <div style={{ padding: '0 12px' }}>{trustee}</div>
+        </div>
+        {children}
+      </div>
+    </div>
+  )
 }
 
 export const whiteBand: CSSProperties = { background: AppColors.white, paddingBottom: 20 }

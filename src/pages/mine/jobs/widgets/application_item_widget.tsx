@@ -1,6 +1,7 @@
 import { CheckCircleFill } from 'antd-mobile-icons'
 import type { CSSProperties } from 'react'
-import { AppTextTheme, customBorderShadoStyle } from '../../../../config/lawyer_style'
+import { cardStyle } from '../../../../common/custom_card'
+import { AppTextTheme } from '../../../../config/lawyer_style'
 import type { JobItemModel } from '../../../../server/data/job_item_model'
 import { salaryText } from '../../../jobHall/widgets/job_labels'
 import { type ApplicationState, applicationTag } from './application_state'
@@ -38,7 +39,7 @@ export function ApplicationItemWidget({
 }
 
 const card: CSSProperties = {
-  ...customBorderShadoStyle(10, 4),
+  ...cardStyle,
   position: 'relative',
   boxSizing: 'border-box',
   minHeight: 136,

@@ -8,6 +8,20 @@ import { timelineSteps } from './application_state'
 
 const DONE_GREEN = '#4CAF50'
 
+/** The person who published the job, on a card without a call button or a state. */
+export function JobPublisherCard({ job }: { job: JobItemModel }) {
+  return (
+    <CustomLawyerInfoItemWidget
+      userInfo={job.jobPublisher}
+      isShadow
+      badgeColor={AppColors.money}
+      showVideo={false}
+      id={job.jobId}
+      hideState
+    />
+  )
+}
+
 /** "求职进度": delivery, interview and offer, each with its time; the interview row names the publisher. */
 export function ApplicationTimeline({ job }: { job: JobItemModel }) {
   return (
@@ -58,14 +72,7 @@ export function ApplicationTimeline({ job }: { job: JobItemModel }) {
               <>
                 <TimeLine label="面试人员" />
                 <div style={{ marginTop: 8 }}>
-                  <CustomLawyerInfoItemWidget
-                    userInfo={job.jobPublisher}
-                    isShadow
-                    badgeColor={AppColors.money}
-                    showVideo={false}
-                    id={job.jobId}
-                    hideState
-                  />
+                  <JobPublisherCard job={job} />
                 </div>
               </>
             )}

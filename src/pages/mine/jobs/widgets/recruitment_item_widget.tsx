@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react'
 import { customBadgeWidget } from '../../../../common/custom_builders'
-import { AppColors, AppTextTheme, customBorderShadoStyle } from '../../../../config/lawyer_style'
+import { cardStyle } from '../../../../common/custom_card'
+import { AppColors, AppTextTheme } from '../../../../config/lawyer_style'
 import type { JobItemModel } from '../../../../server/data/job_item_model'
 import { degreeLabel, experienceLabel, salaryText } from '../../../jobHall/widgets/job_labels'
 import { hiredText, offerLine, RecruitmentState } from './recruitment_state'
@@ -63,7 +64,7 @@ function StateColumn({ job, state }: { job: JobItemModel; state: RecruitmentStat
 }
 
 const card: CSSProperties = {
-  ...customBorderShadoStyle(10, 4),
+  ...cardStyle,
   boxSizing: 'border-box',
   minHeight: 136,
   padding: 12,

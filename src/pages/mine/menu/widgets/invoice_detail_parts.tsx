@@ -2,7 +2,8 @@ import { Input } from 'antd-mobile'
 import { RightOutline } from 'antd-mobile-icons'
 import type { CSSProperties, ReactNode } from 'react'
 import { customSectionTitleWidget } from '../../../../common/custom_builders'
-import { AppColors, AppTextTheme, customBorderShadoStyle } from '../../../../config/lawyer_style'
+import { cardStyle } from '../../../../common/custom_card'
+import { AppColors, AppTextTheme } from '../../../../config/lawyer_style'
 import type { InvoiceModel } from '../../../../server/data/invoice_model'
 import { priceToString } from '../../../../utils/utils'
 import { beforeApplication, InvoiceApplyState, type IssuerNotice } from './invoice_states'
@@ -114,7 +115,7 @@ export function ApplicationEmailField({
 }
 
 const card: CSSProperties = {
-  ...customBorderShadoStyle(10, 4),
+  ...cardStyle,
   margin: '10px 12px',
   padding: '8px 15px 10px',
 }

@@ -1,7 +1,8 @@
 import { type CSSProperties, type ReactNode, useState } from 'react'
 import { customBadgeWidget } from '../../../../common/custom_builders'
 import { PillButton } from '../../../../common/custom_button_widget'
-import { AppColors, AppTextTheme, customBorderShadoStyle } from '../../../../config/lawyer_style'
+import { cardStyle } from '../../../../common/custom_card'
+import { AppColors, AppTextTheme } from '../../../../config/lawyer_style'
 import { R } from '../../../../r.g'
 import { NavigatorUtils } from '../../../../routers/router_utils'
 import { AppServerInvoice } from '../../../../server/app_server_invoice'
@@ -103,7 +104,7 @@ function InvoiceRowCard({
 }
 
 const card: CSSProperties = {
-  ...customBorderShadoStyle(10, 4),
+  ...cardStyle,
   boxSizing: 'border-box',
   padding: '12px 14px 14px',
   textAlign: 'left',

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react'
 import { bareButton } from '../../../../common/bare_button'
-import { AppColors, AppTextTheme, customBorderShadoStyle } from '../../../../config/lawyer_style'
+import { cardStyle } from '../../../../common/custom_card'
+import { AppColors, AppTextTheme } from '../../../../config/lawyer_style'
 import type { WalletInAndOutModel } from '../../../../server/data/wallet_in_and_out_model'
 import { decimalText } from '../../../../utils/utils'
 
@@ -40,7 +41,7 @@ export function LedgerEntryCard({ entry, onOpen }: { entry: WalletInAndOutModel;
 
 const card: CSSProperties = {
   ...bareButton,
-  ...customBorderShadoStyle(10, 4),
+  ...cardStyle,
   display: 'block',
   boxSizing: 'border-box',
   width: 'calc(100% - 24px)',

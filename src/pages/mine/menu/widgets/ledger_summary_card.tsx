@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react'
-import { AppTextTheme, customBorderShadoStyle } from '../../../../config/lawyer_style'
+import { cardStyle } from '../../../../common/custom_card'
+import { AppTextTheme } from '../../../../config/lawyer_style'
 import { R } from '../../../../r.g'
 import type { WalletModel } from '../../../../server/data/wallet_model'
 import { walletAmount } from './wallet_card_widget'
@@ -39,7 +40,7 @@ export function LedgerSummaryCard({ wallet }: { wallet: WalletModel | undefined 
 }
 
 const card: CSSProperties = {
-  ...customBorderShadoStyle(10, 4),
+  ...cardStyle,
   flex: 'none',
   margin: '8px 12px 0',
   padding: '14px 14px 16px',

@@ -5,13 +5,14 @@ import { R } from '../../../../r.g'
 import type { MypledgeModel } from '../../../../server/data/mypledge_model'
 import { w } from '../../../../utils/screen_util'
 import { priceToString } from '../../../../utils/utils'
+import { type DetailRow, DetailRows } from './detail_rows'
 import { PledgeBlockArea } from './pledge_block_area'
 import { pledgeBadges } from './pledge_states'
 import './pledge_card.css'
 
 /** One pledge: its amount, task, state, account and the chain block that records it. */
 export function PledgeCard({ record, amountLabel }: { record: MypledgeModel; amountLabel: string }) {
-  const rows: readonly [string, string][] = [
+  const rows: readonly DetailRow[] = [
     [amountLabel, priceToString(record.money)],
     ['质押时间', record.datetime ?? ''],
     ['质押账户', record.pledge_account ?? ''],
@@ -31,14 +32,7 @@ export function PledgeCard({ record, amountLabel }: { record: MypledgeModel; amo
             <span key={index}>{customBadgeWidget(badge.label, { backgroundColor: badge.color })}</span>
           ))}
         </div>
-        <dl style={{ margin: '8px 0 0' }}>
-          {rows.map(([label, value]) => (
-            <div key={label} style={rowStyle}>
-              <dt style={{ ...AppTextTheme.caseInfoTheme, flex: 'none' }}>{label}</dt>
-              <dd style={valueStyle}>{value}</dd>
-            </div>
-          ))}
-        </dl>
+        <DetailRows rows={rows} gap={12} rowPadding="6px 0" clampLines={2} style={{ margin: '8px 0 0' }} />
         {customSectionTitleWidget('质押数据链上位置', {
           fontSize: 16,
           margin: { left: 0, top: 10, right: 0, bottom: 6 },
@@ -73,19 +67,4 @@ const badgeRow: CSSProperties = {
   overflow: 'hidden',
   marginTop: 8,
   minHeight: 18,
-}
-
-const rowStyle: CSSProperties = { display: 'flex', alignItems: 'flex-start', gap: 12, padding: '6px 0' }
-
-const valueStyle: CSSProperties = {
-  ...AppTextTheme.caseSectionTheme,
-  flex: 1,
-  minWidth: 0,
-  margin: 0,
-  textAlign: 'right',
-  overflowWrap: 'anywhere',
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
 }

@@ -1,7 +1,8 @@
 import { RightOutline } from 'antd-mobile-icons'
 import type { CSSProperties } from 'react'
 import { CustomButtonWidget } from '../../../../common/custom_button_widget'
-import { AppColors, AppTextTheme, customBorderShadoStyle } from '../../../../config/lawyer_style'
+import { cardStyle } from '../../../../common/custom_card'
+import { AppColors, AppTextTheme } from '../../../../config/lawyer_style'
 import { R } from '../../../../r.g'
 import type { UserInfoModel } from '../../../../server/data/user_info_model'
 import type { WalletModel } from '../../../../server/data/wallet_model'
@@ -81,7 +82,7 @@ export function WalletCardWidget({ user, onLedger, onCreate }: WalletCardWidgetP
 }
 
 const card: CSSProperties = {
-  ...customBorderShadoStyle(10, 4),
+  ...cardStyle,
   display: 'flex',
   flexDirection: 'column',
   margin: '0 12px',

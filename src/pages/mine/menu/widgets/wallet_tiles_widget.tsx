@@ -1,6 +1,7 @@
 import { type CSSProperties, Fragment } from 'react'
 import { customSectionTitleWidget } from '../../../../common/custom_builders'
-import { AppColors, customBorderShadoStyle } from '../../../../config/lawyer_style'
+import { CustomCard } from '../../../../common/custom_card'
+import { AppColors } from '../../../../config/lawyer_style'
 import { type AssetKey, R } from '../../../../r.g'
 import { NavigatorUtils } from '../../../../routers/router_utils'
 import { showMsg } from '../../../../utils/utils'
@@ -17,10 +18,7 @@ export const WALLET_TILES: readonly { title: string; icon: AssetKey; open: () =>
 /** "受托方" with its three tiles; without a wallet every tile only says so. */
 export function WalletTilesWidget({ hasWallet }: { hasWallet: boolean }) {
   return (
-    <section
-      aria-label="受托方"
-      style={{ ...customBorderShadoStyle(10, 4), margin: '14px 12px 0', paddingBottom: 16 }}
-    >
+    <CustomCard as="section" aria-label="受托方" style={{ margin: '14px 12px 0', paddingBottom: 16 }}>
       {customSectionTitleWidget('受托方', {
         fontSize: 16,
         margin: { left: 12, top: 12, right: 0, bottom: 6 },
@@ -40,7 +38,7 @@ export function WalletTilesWidget({ hasWallet }: { hasWallet: boolean }) {
           </Fragment>
         ))}
       </div>
-    </section>
+    </CustomCard>
   )
 }
 

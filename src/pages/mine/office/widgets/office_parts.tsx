@@ -1,6 +1,7 @@
 import { PictureOutline } from 'antd-mobile-icons'
-import { type CSSProperties, type ReactNode, useId, useState } from 'react'
+import { type CSSProperties, type ReactNode, useId } from 'react'
 import { customSectionTitleWidget } from '../../../../common/custom_builders'
+import { FallbackImage } from '../../../../common/fallback_image'
 import type { RegionChoice } from '../../../../common/region_picker'
 import { AppColors, customBorderShadoStyle } from '../../../../config/lawyer_style'
 import { R } from '../../../../r.g'
@@ -123,16 +124,19 @@ export function OfficeImage({
   style?: CSSProperties
   alt?: string
 }) {
-  const [failed, setFailed] = useState(false)
   const box: CSSProperties = { width: size, height: size, borderRadius: 6, flex: 'none', ...style }
-  if (failed || !src) {
-    return (
-      <span role="img" aria-label="图片加载失败" style={{ ...box, ...centred }}>
-        <PictureOutline fontSize={size / 2} color={AppColors.lightGrey} />
-      </span>
-    )
-  }
-  return <img src={src} alt={alt} onError={() => setFailed(true)} style={{ ...box, objectFit: 'cover' }} />
+  return (
+    <FallbackImage
+      address={src}
+      alt={alt}
+      style={{ ...box, objectFit: 'cover' }}
+      fallback={
+        <span role="img" aria-label="图片加载失败" style={{ ...box, ...centred }}>
+          <PictureOutline fontSize={size / 2} color={AppColors.lightGrey} />
+        </span>
+      }
+    />
+  )
 }
 
 /** The premises photos in one scrolling row; a tap opens them all in the gallery at that photo. */

@@ -1,7 +1,8 @@
 import { Input, TextArea } from 'antd-mobile'
 import { type CSSProperties, type Dispatch, type ReactNode, type SetStateAction, useId } from 'react'
+import { cardStyle } from '../../../../common/custom_card'
 import { useRequestAction } from '../../../../common/use_request_action'
-import { AppColors, AppTextTheme, customBorderShadoStyle } from '../../../../config/lawyer_style'
+import { AppColors, AppTextTheme } from '../../../../config/lawyer_style'
 import { R } from '../../../../r.g'
 import type { ImageSlot } from './qualification_image_slot'
 
@@ -146,7 +147,7 @@ export const formScroller: CSSProperties = { height: '100%', overflowY: 'auto', 
 
 /** The card of a profile wizard step. */
 export const wizardCard: CSSProperties = {
-  ...customBorderShadoStyle(10, 4),
+  ...cardStyle,
   overflow: 'hidden',
   paddingBottom: 4,
 }

@@ -1,8 +1,9 @@
 import { MinusCircleOutline } from 'antd-mobile-icons'
 import type { CSSProperties, ReactNode } from 'react'
 import { customBadgeWidget } from '../../../../common/custom_builders'
+import { cardStyle } from '../../../../common/custom_card'
 import { useRequestAction } from '../../../../common/use_request_action'
-import { AppColors, AppTextTheme, customBorderShadoStyle } from '../../../../config/lawyer_style'
+import { AppColors, AppTextTheme } from '../../../../config/lawyer_style'
 import { R } from '../../../../r.g'
 import { NavigatorUtils } from '../../../../routers/router_utils'
 import { CaseDetailModel } from '../../../../server/data/case_detail_model'
@@ -49,7 +50,7 @@ export function PublishedCaseItemWidget({
   const types = caseModel.taskType ?? caseModel.tasktype ?? []
   const showDeposit = caseState === PublishedCaseState.reviewCompletedDetail && caseModel.deposit != null
   return (
-    <div style={{ ...(isPlain ? plainBox : customBorderShadoStyle(10, 4)), ...card }}>
+    <div style={{ ...(isPlain ? plainBox : cardStyle), ...card }}>
       {showHeader && (
         <div style={topRow}>
           <span style={{ ...AppTextTheme.caseInfoTheme, fontSize: 13 }}>

@@ -1,17 +1,10 @@
 import type { CSSProperties } from 'react'
 import { customSectionTitleWidget } from '../../../../common/custom_builders'
 import { PillButton } from '../../../../common/custom_button_widget'
-import { AppColors, customBorderShadoStyle } from '../../../../config/lawyer_style'
+import { cardStyle } from '../../../../common/custom_card'
 import type { CaseDetailModel } from '../../../../server/data/case_detail_model'
-import {
-  HeaderAndSteps,
-  PersonCard,
-  PublishedViewFrame,
-  ViewCard,
-  whiteBand,
-} from '../../widgets/published_state_views'
+import { PersonCard, PublishedViewFrame, TrusteeResultBody } from '../../widgets/published_state_views'
 import { openInvoiceApplication } from './published_case_item_widget'
-import { PublishedCaseState } from './published_case_state'
 import { PublishedResultCard } from './published_result_card'
 import { addressList } from './received_case_state'
 import { ScoreColumn } from './received_detail_parts'
@@ -29,30 +22,24 @@ export function CompletedCasePage({ caseModel }: { caseModel: CaseDetailModel })
   return (
     <PublishedViewFrame title="已完成">
       <div style={page}>
-        <div style={scroller}>
-          <HeaderAndSteps text="任务已完成" currentIndex={3} />
-          <ViewCard caseModel={caseModel} caseState={PublishedCaseState.reviewCompletedDetail} />
-          {/* White from the trustee down: the header band stays put behind the scrolling body. */}
-          <div style={{ background: AppColors.white }}>
-            <div style={whiteBand}>
-              {customSectionTitleWidget('受托方')}
-              <div style={{ padding: '0 12px' }}>
-                <PersonCard userInfo={caseModel.acceptorInfo} caseModel={caseModel} />
-              </div>
-            </div>
-            <PublishedResultCard
-              description={caseModel.taskResult ?? caseModel.evaluate ?? ''}
-              attachments={addressList(caseModel.taskResultImg)}
-              look={ATTACHMENT_LOOK}
-            />
-            {customSectionTitleWidget('我的评价')}
-            <section aria-label="我的评价" style={scoreCard}>
-              <ScoreColumn score={caseModel.effiency} label="任务执行效率" smallUnit />
-              <ScoreColumn score={caseModel.profession} label="专业度" smallUnit />
-            </section>
-            <div style={{ height: 100 }} />
-          </div>
-        </div>
+        <TrusteeResultBody
+          text="任务已完成"
+          currentIndex={3}
+          caseModel={caseModel}
+          trustee={<PersonCard userInfo={caseModel.acceptorInfo} caseModel={caseModel} />}
+        >
+          <PublishedResultCard
+            description={caseModel.taskResult ?? caseModel.evaluate ?? ''}
+            attachments={addressList(caseModel.taskResultImg)}
+            look={ATTACHMENT_LOOK}
+          />
+          {customSectionTitleWidget('我的评价')}
+          <section aria-label="我的评价" style={scoreCard}>
+            <ScoreColumn score={caseModel.effiency} label="任务执行效率" smallUnit />
+            <ScoreColumn score={caseModel.profession} label="专业度" smallUnit />
+          </section>
+          <div style={{ height: 100 }} />
+        </TrusteeResultBody>
         {invoice && (
           <div style={invoiceRow}>
             <PillButton
@@ -69,10 +56,8 @@ export function CompletedCasePage({ caseModel }: { caseModel: CaseDetailModel })
 
 const page: CSSProperties = { position: 'relative', height: '100%' }
 
-const scroller: CSSProperties = { height: '100%', overflowY: 'auto' }
-
 const scoreCard: CSSProperties = {
-  ...customBorderShadoStyle(10, 4),
+  ...cardStyle,
   boxSizing: 'border-box',
   height: 115,
   margin: '4px 12px 12px',

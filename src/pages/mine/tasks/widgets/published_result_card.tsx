@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react'
 import { customSectionTitleWidget } from '../../../../common/custom_builders'
-import { AppTextTheme, customBorderShadoStyle } from '../../../../config/lawyer_style'
+import { cardStyle } from '../../../../common/custom_card'
+import { AppTextTheme } from '../../../../config/lawyer_style'
 import { type PictureLook, PictureRow } from './received_detail_parts'
 
 export interface ResultStamp {
@@ -44,7 +45,7 @@ export function PublishedResultCard({
 }
 
 const card: CSSProperties = {
-  ...customBorderShadoStyle(10, 4),
+  ...cardStyle,
   position: 'relative',
   boxSizing: 'border-box',
   minHeight: 136,

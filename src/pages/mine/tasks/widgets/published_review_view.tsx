@@ -1,21 +1,19 @@
 import { type CSSProperties, useEffect, useState } from 'react'
-import { customSectionTitleWidget } from '../../../../common/custom_builders'
 import { PillButton } from '../../../../common/custom_button_widget'
+import { CustomCard } from '../../../../common/custom_card'
 import { showCaseCompletionEvaluationBottomAlert } from '../../../../common/evaluation_alert'
 import { showReasonAlert } from '../../../../common/reason_alert'
-import { AppColors, customBorderShadoStyle } from '../../../../config/lawyer_style'
+import { AppColors } from '../../../../config/lawyer_style'
 import { R } from '../../../../r.g'
 import { AppServerCase } from '../../../../server/app_server_case'
 import type { CaseDetailModel } from '../../../../server/data/case_detail_model'
 import {
   emptyTrustee,
-  HeaderAndSteps,
   PersonCard,
   PublishedViewFrame,
-  ViewCard,
-  whiteBand,
+  TrusteeResultBody,
 } from '../../widgets/published_state_views'
-import { PublishedCaseState, TaskStateCode, taskIdOf } from './published_case_state'
+import { TaskStateCode, taskIdOf } from './published_case_state'
 import { PublishedResultCard } from './published_result_card'
 import { addressList } from './received_case_state'
 
@@ -76,35 +74,26 @@ export function ReviewCasePage({ caseModel }: { caseModel: CaseDetailModel }) {
   return (
     <PublishedViewFrame title="待审核" isLoading={loading}>
       <div style={page}>
-        <div style={scroller}>
-          <HeaderAndSteps
-            text={caseModel.accepted === true ? '指派成功！任务线下进行中...' : '指派成功！等待接单...'}
-            currentIndex={2}
+        <TrusteeResultBody
+          text={caseModel.accepted === true ? '指派成功！任务线下进行中...' : '指派成功！等待接单...'}
+          currentIndex={2}
+          caseModel={caseModel}
+          trustee={
+            trustee ? (
+              <PersonCard userInfo={trustee} caseModel={caseModel} showVideo />
+            ) : (
+              <CustomCard style={{ ...emptyTrustee, margin: 0 }}>~暂无数据~</CustomCard>
+            )
+          }
+        >
+          <PublishedResultCard
+            description={caseModel.result || '暂无'}
+            attachments={addressList(caseModel.resultImg)}
+            look={ATTACHMENT_LOOK}
+            stamp={showsNoPassStamp(caseModel) ? NO_PASS_STAMP : undefined}
           />
-          <ViewCard caseModel={caseModel} caseState={PublishedCaseState.reviewCompletedDetail} />
-          {/* White from the trustee down: the header band stays put behind the scrolling body. */}
-          <div style={{ background: AppColors.white }}>
-            <div style={whiteBand}>
-              {customSectionTitleWidget('受托方')}
-              <div style={{ padding: '0 12px' }}>
-                {trustee ? (
-                  <PersonCard userInfo={trustee} caseModel={caseModel} showVideo />
-                ) : (
-                  <div style={{ ...customBorderShadoStyle(10, 4), ...emptyTrustee, margin: 0 }}>
-                    ~暂无数据~
-                  </div>
-                )}
-              </div>
-            </div>
-            <PublishedResultCard
-              description={caseModel.result || '暂无'}
-              attachments={addressList(caseModel.resultImg)}
-              look={ATTACHMENT_LOOK}
-              stamp={showsNoPassStamp(caseModel) ? NO_PASS_STAMP : undefined}
-            />
-            <div style={{ height: 71.5 }} />
-          </div>
-        </div>
+          <div style={{ height: 71.5 }} />
+        </TrusteeResultBody>
         <div style={buttonRow}>
           <ReviewButton
             title="审核不通过"
@@ -135,8 +124,6 @@ function ReviewButton({ title, onPressed }: { title: string; onPressed?: () => v
 }
 
 const page: CSSProperties = { position: 'relative', height: '100%' }
-
-const scroller: CSSProperties = { height: '100%', overflowY: 'auto' }
 
 const buttonRow: CSSProperties = {
   position: 'absolute',

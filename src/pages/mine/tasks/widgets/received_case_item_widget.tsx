@@ -1,7 +1,8 @@
 import type { CSSProperties } from 'react'
 import { bareButton } from '../../../../common/bare_button'
 import { customBadgeWidget } from '../../../../common/custom_builders'
-import { AppColors, AppTextTheme, customBorderShadoStyle } from '../../../../config/lawyer_style'
+import { cardStyle } from '../../../../common/custom_card'
+import { AppColors, AppTextTheme } from '../../../../config/lawyer_style'
 import { R } from '../../../../r.g'
 import { NavigatorUtils } from '../../../../routers/router_utils'
 import type { CaseDetailModel } from '../../../../server/data/case_detail_model'
@@ -67,7 +68,7 @@ export function ReceivedCaseItemWidget({ caseModel }: { caseModel: CaseDetailMod
 }
 
 const card: CSSProperties = {
-  ...customBorderShadoStyle(10, 4),
+  ...cardStyle,
   position: 'relative',
   margin: '8px 12px',
 }

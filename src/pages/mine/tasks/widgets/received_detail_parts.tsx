@@ -1,9 +1,10 @@
-import { SpinLoading } from 'antd-mobile'
 import { PictureOutline, PictureWrongOutline, StarFill } from 'antd-mobile-icons'
 import { type CSSProperties, type ReactNode, useState } from 'react'
 import { bareButton } from '../../../../common/bare_button'
 import { customSectionTitleWidget } from '../../../../common/custom_builders'
-import { AppColors, AppTextTheme, customBorderShadoStyle } from '../../../../config/lawyer_style'
+import { cardStyle } from '../../../../common/custom_card'
+import { ImageSpinner } from '../../../../common/image_spinner'
+import { AppColors, AppTextTheme } from '../../../../config/lawyer_style'
 import { NavigatorUtils } from '../../../../routers/router_utils'
 import type { CaseDetailModel } from '../../../../server/data/case_detail_model'
 import { CustomLawyerInfoItemWidget } from '../../../caseHall/widgets/custom_lawyer_info_item_widget'
@@ -103,11 +104,7 @@ function Picture({ address, look }: { address: string; look: PictureLook }) {
           onError={() => setStatus('failed')}
         />
       )}
-      {status === 'loading' && (
-        <span style={spinner}>
-          <SpinLoading style={{ '--size': '20px' }} />
-        </span>
-      )}
+      {status === 'loading' && <ImageSpinner />}
     </span>
   )
 }
@@ -241,7 +238,7 @@ const starFilled: CSSProperties = {
 }
 
 export const sectionCard: CSSProperties = {
-  ...customBorderShadoStyle(10, 4),
+  ...cardStyle,
   margin: '4px 12px 12px',
   padding: 15,
 }
@@ -269,14 +266,6 @@ const pictureBox: CSSProperties = {
   borderRadius: 4,
   overflow: 'hidden',
   background: AppColors.line,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-}
-
-const spinner: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
