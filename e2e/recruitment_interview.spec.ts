@@ -108,17 +108,23 @@ async function candidatePhone(browser: Browser) {
 }
 
 test.describe('the video interview', () => {
+  /** The candidate's phone is open; the recruiter has the candidate's sheet open, with the log cleared. */
+  async function candidateSheetOpen(page: Page, browser: Browser): Promise<Page> {
+    const { phone } = await candidatePhone(browser)
+    await openInterviewTab(page)
+    await openJob(page, '2024-05-16')
+    await clearRequests()
+    await openCandidate(page, CANDIDATE_NAME)
+    return phone
+  }
+
   test.use({ permissions: ['camera', 'microphone'] })
 
   test('the candidate answers; both see the duration; the recruiter reports the interview and hangs up', async ({
     page,
     browser,
   }) => {
-    const { phone } = await candidatePhone(browser)
-    await openInterviewTab(page)
-    await openJob(page, '2024-05-16')
-    await clearRequests()
-    await openCandidate(page, CANDIDATE_NAME)
+    const phone = await candidateSheetOpen(page, browser)
     await sheet(page).getByRole('button', { name: '视频面试' }).click()
 
     await expect(page.getByText('等待对方接听...')).toBeVisible()
@@ -147,11 +153,7 @@ test.describe('the video interview', () => {
     page,
     browser,
   }) => {
-    const { phone } = await candidatePhone(browser)
-    await openInterviewTab(page)
-    await openJob(page, '2024-05-16')
-    await clearRequests()
-    await openCandidate(page, CANDIDATE_NAME)
+    const phone = await candidateSheetOpen(page, browser)
     await sheet(page).getByRole('button', { name: '视频面试' }).dblclick()
 
     await expect(phone.getByText('邀请你进行视频通话')).toBeVisible()
