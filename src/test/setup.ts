@@ -3,7 +3,8 @@ import { afterEach } from 'vitest'
 
 // Node-environment tests (wire tests, the stand-in backend) get no DOM and no antd-mobile.
 if (typeof window !== 'undefined') {
-  const { cleanup, configure } = await import('@testing-library/react')
+  const { act, cleanup, configure } = await import('@testing-library/react')
+  const { Toast } = await import('antd-mobile')
   // findBy and waitFor wait for a state, not a pace: give them a budget a loaded machine meets.
   configure({ asyncUtilTimeout: 10_000 })
   const { registerAntdRenderer } = await import('../utils/antd_render')
@@ -33,6 +34,8 @@ if (typeof window !== 'undefined') {
   }
 
   afterEach(() => {
+    // A toast left showing is its own React root: unmount it now, not after the file's DOM is gone.
+    act(() => Toast.clear())
     cleanup()
     localStorage.clear()
     OpenOnce.reset()
