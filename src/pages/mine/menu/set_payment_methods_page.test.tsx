@@ -44,8 +44,9 @@ afterEach(() => {
 
 function pickWith(file: File | undefined, granted = true) {
   const request = vi.fn(async () => {})
-  onTestFinished(setPhotoPicker({ isGranted: async () => granted, request, pickImage: async () => file }))
-  return request
+  const pickImage = vi.fn(async () => file)
+  onTestFinished(setPhotoPicker({ isGranted: async () => granted, request, pickImage }))
+  return { request, pickImage }
 }
 
 const image = () => screen.getByTestId('payout-qr-image')
@@ -124,10 +125,13 @@ describe('setting a payout QR code', () => {
     ['a cancelled picker changes nothing', undefined, true, undefined],
   ])('%s', async (_name, file, granted, toast) => {
     onTestFinished(setImageDecoder(async () => false))
-    const request = pickWith(file, granted)
+    const { request, pickImage } = pickWith(file, granted)
     render(<SetPaymentMethodsPage paymentType={0} />)
     fireEvent.click(screen.getByRole('button', { name: '上传微信收款码' }))
-    await new Promise((resolve) => setTimeout(resolve, 10))
+    // Wait for the pick's last step: the toast, the permission asked, or the picker answered.
+    if (toast) await waitFor(() => expect(showMsg).toHaveBeenCalled())
+    else await waitFor(() => expect(granted ? pickImage : request).toHaveBeenCalled())
+    await act(async () => {})
     expect(request).toHaveBeenCalledTimes(granted ? 0 : 1)
     expect(vi.mocked(showMsg).mock.calls.map(([text]) => text)).toEqual(toast ? [toast] : [])
     expect(image()).toHaveAttribute('src', R.icon_pay_selectedImg)
