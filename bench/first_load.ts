@@ -150,7 +150,7 @@ export async function firstLoad(browser: Browser, runs: number, reactPage: strin
         unit: 'ms',
         ours: ours.map((r) => r.fcp),
         reference: { name: 'static page of the same size', runs: reference.map((r) => r.fcp) },
-        target: { on: 'ratio', atMost: 1.5, text: 'within 1.5× the static page' },
+        target: { on: 'ratio', atMost: 1.2, text: 'within 1.2× the static page' },
       }),
       line({
         section,
@@ -158,7 +158,7 @@ export async function firstLoad(browser: Browser, runs: number, reactPage: strin
         unit: 'ms',
         ours: ours.map((r) => r.answered),
         reference: { name: 'static page of the same size, load', runs: reference.map((r) => r.load) },
-        target: { on: 'ratio', atMost: 3, text: "within 3× the static page's load" },
+        target: { on: 'ratio', atMost: 2, text: "within 2× the static page's load" },
         note: FIRST_TAP[state].describes.split(': ')[1],
       }),
     )
@@ -169,6 +169,7 @@ export async function firstLoad(browser: Browser, runs: number, reactPage: strin
         unit: 'KB',
         ours: ours.map((r) => sum(r.code.values()) / 1024),
         reference: { name: 'React + ReactDOM alone', runs: reactAlone.map((r) => r.sent / 1024) },
+        target: { on: 'ours', at: 'max', atMost: 150, text: '≤ 150 KB' },
         note: 'the preview server compresses (gzip)',
       }),
       line({

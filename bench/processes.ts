@@ -6,7 +6,13 @@ import { controlClient } from '../backend/control/client'
 
 export const ROOT = new URL('..', import.meta.url).pathname
 export const DIST = join(ROOT, 'dist-bench')
-export const PORTS = { standin: 18288, standinWeb: 19298, app: 14298 } as const
+const port = (name: string, fallback: number) => Number(process.env[name] ?? fallback) || fallback
+/** Its own ports, so a bench runs beside a test run; `BENCH_*_PORT` moves them. */
+export const PORTS = {
+  standin: port('BENCH_STANDIN_PORT', 18288),
+  standinWeb: port('BENCH_STANDIN_WEB_PORT', 19298),
+  app: port('BENCH_APP_PORT', 14298),
+} as const
 export const STANDIN = `http://127.0.0.1:${PORTS.standin}`
 export const APP = `http://127.0.0.1:${PORTS.app}`
 
