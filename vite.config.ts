@@ -20,7 +20,8 @@ const FIRST_SCREENS = {
     images: ['guide/guide_4.png'],
   },
   done: {
-    screens: ['src/pages/mine/mine_page.tsx'],
+    // The tab frame and both halls are in the main bundle.
+    screens: [],
     images: [
       'tabbar/tabbar_recruit_selected.png',
       'tabbar/tabbar_case.png',

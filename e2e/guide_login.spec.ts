@@ -6,7 +6,7 @@ const PROMPT_TITLE = '用户服务协议隐私条款'
 
 /** Drags the guide one page to the left (or right) with a finger; the pager follows touches only. */
 async function swipe(page: Page, direction: 'left' | 'right') {
-  const box = await page.locator('.adm-swiper').boundingBox()
+  const box = await page.getByTestId('guide-pager').boundingBox()
   if (!box) throw new Error('the guide has no pager')
   const y = Math.round(box.y + box.height / 2)
   const [from, to] = direction === 'left' ? [0.85, 0.15] : [0.15, 0.85]

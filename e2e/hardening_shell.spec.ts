@@ -103,11 +103,13 @@ test('a tap beside the notice leaves it open; Back closes it', async ({ page }) 
   await expect(publishTask).toBeVisible()
 })
 
-for (const [name, firstRunDone, chunk] of [
-  ['guide', false, /\/assets\/guide_page-[\w-]+\.js$/],
-  ['tab frame', true, /\/assets\/mine_page-[\w-]+\.js$/],
+// The guide's screen is a chunk the page asks for at once; the tab frame and its halls come with the
+// main bundle, and the personal centre's code waits for its first selection.
+for (const [name, firstRunDone, chunk, asked] of [
+  ['guide', false, /\/assets\/guide_page-[\w-]+\.js$/, 1],
+  ['tab frame', true, /\/assets\/mine_page-[\w-]+\.js$/, 0],
 ] as const) {
-  test(`the first load of the ${name} asks for its screen with the page, and every request succeeds`, async ({
+  test(`the first load of the ${name} asks for what its screen needs with the page, and every request succeeds`, async ({
     page,
   }) => {
     const failures: string[] = []
@@ -135,8 +137,8 @@ for (const [name, firstRunDone, chunk] of [
         ),
       chunk.source,
     )
-    expect(preloaded).toBe(true)
-    expect(chunkRequests).toHaveLength(1)
+    expect(preloaded).toBe(asked === 1)
+    expect(chunkRequests).toHaveLength(asked)
     expect(await page.locator('#boot').count()).toBe(0)
 
     for (const icon of ['/favicon.ico', await page.locator('link[rel="icon"]').getAttribute('href')]) {

@@ -30,4 +30,5 @@ if (total > BUDGET) {
   console.error(`first-screen JavaScript (${state}) is ${kb} KB gzip, over the ${BUDGET / 1024} KB budget`)
   process.exit(1)
 }
-console.log(`first-screen JavaScript: ${kb} KB gzip at most (${state}; budget ${BUDGET / 1024} KB)`)
+const each = firstScreens.map(([name, bytes]) => `${name} ${(bytes / 1024).toFixed(1)} KB`).join(', ')
+console.log(`first-screen JavaScript: ${kb} KB gzip at most (${each}; budget ${BUDGET / 1024} KB)`)

@@ -1,4 +1,3 @@
-import { Swiper } from 'antd-mobile'
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { showUserServerPrivacyAlert } from '../common/custom_user_server'
 import { AppColors } from '../config/lawyer_style'
@@ -56,6 +55,28 @@ export function GuidePage({ mainScreen }: GuidePageProps) {
   // However often the guide is set up again, it asks for the agreement once.
   const promptScheduled = useRef(false)
   useLayoutEffect(dismissBootScreen, [])
+  const pager = useRef<HTMLDivElement>(null)
+  useEffect(() => {
+    const element = pager.current
+    if (!element) return
+    let startX = 0
+    const onStart = (event: TouchEvent) => {
+      startX = event.touches[0]?.clientX ?? 0
+    }
+    // Past either end there is no page: such a drag must not become the browser's back or forward.
+    const onMove = (event: TouchEvent) => {
+      const dx = (event.touches[0]?.clientX ?? startX) - startX
+      const atFirst = element.scrollLeft <= 0
+      const atLast = element.scrollLeft >= element.scrollWidth - element.clientWidth - 1
+      if (event.cancelable && ((atFirst && dx > 0) || (atLast && dx < 0))) event.preventDefault()
+    }
+    element.addEventListener('touchstart', onStart, { passive: true })
+    element.addEventListener('touchmove', onMove, { passive: false })
+    return () => {
+      element.removeEventListener('touchstart', onStart)
+      element.removeEventListener('touchmove', onMove)
+    }
+  }, [])
 
   useEffect(() => {
     if (promptScheduled.current) return
@@ -74,15 +95,18 @@ export function GuidePage({ mainScreen }: GuidePageProps) {
 
   return (
     <div style={{ position: 'absolute', inset: 0, background: '#fff' }}>
-      <Swiper
-        loop={false}
-        autoplay={false}
-        indicator={() => null}
-        onIndexChange={setCurrent}
-        style={{ height: '100%', '--height': '100%' } as React.CSSProperties}
+      {/* The browser's own snapping scroller: a finger pages it, one page at a time, no loop. */}
+      <div
+        ref={pager}
+        className="guide-pager"
+        data-testid="guide-pager"
+        onScroll={(event) => {
+          const pager = event.currentTarget
+          if (pager.clientWidth > 0) setCurrent(Math.round(pager.scrollLeft / pager.clientWidth))
+        }}
       >
         {GUIDE_PAGES.map((page, index) => (
-          <Swiper.Item key={page.title}>
+          <div key={page.title} className="guide-pager-page">
             <div style={{ position: 'relative', height: '100%' }} data-testid={`guide-page-${index}`}>
               <img
                 src={page.image}
@@ -126,9 +150,9 @@ export function GuidePage({ mainScreen }: GuidePageProps) {
                 </button>
               )}
             </div>
-          </Swiper.Item>
+          </div>
         ))}
-      </Swiper>
+      </div>
       {!isLastPage && <PageIndicator current={current} />}
     </div>
   )

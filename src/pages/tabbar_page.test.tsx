@@ -48,19 +48,20 @@ afterEach(() => vi.restoreAllMocks())
 
 async function renderFrame() {
   render(<IndexPage />)
-  await screen.findByText('个人中心内容')
+  await screen.findByText('合同审查')
 }
 
 const tab = (label: string) => screen.getByRole('tab', { name: label })
 
-it('builds the three tabs at once, each hall asking for its first page, and shows tab 0', async () => {
+it('builds both halls at once, each asking for its first page, and shows tab 0', async () => {
   await renderFrame()
-  // The hidden halls are built in a transition: their first requests follow its commit.
+  // The hidden hall is built in a transition: its first request follows its commit.
   await waitFor(() => expect(taskHall).toHaveBeenCalledTimes(1))
   expect(jobHall).toHaveBeenCalledTimes(1)
   expect(jobHall.mock.calls[0].slice(0, 4)).toEqual([1, '', '', ''])
   expect(taskHall.mock.calls[0][0]).toMatchObject({ pageNum: 1 })
-  expect(screen.getByText('个人中心内容')).not.toBeVisible()
+  // The personal centre loads nothing when built: it is built when first selected.
+  expect(screen.queryByText('个人中心内容')).toBeNull()
 
   expect(tab('招聘大厅')).toHaveAttribute('aria-selected', 'true')
   expect(screen.getByText('授薪律师')).toBeVisible()
@@ -106,8 +107,12 @@ describe('the personal tab', () => {
 
     expect(loginPage).not.toHaveBeenCalled()
     expect(tab('我的')).toHaveAttribute('aria-selected', 'true')
-    expect(screen.getByText('个人中心内容')).toBeVisible()
+    expect(await screen.findByText('个人中心内容')).toBeVisible()
     expect(refresh.mock.calls).toEqual([['42']])
+
+    // Built once, it stays: back on a hall it is hidden, not gone.
+    await user.click(tab('招聘大厅'))
+    expect(screen.getByText('个人中心内容')).not.toBeVisible()
   })
 })
 

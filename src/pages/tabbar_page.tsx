@@ -39,12 +39,20 @@ const TABS: readonly TabItem[] = [
 
 const TAB_BAR_HEIGHT = 60
 
-/** The home screen: three tab screens, all built at once and kept alive, above the bottom bar. */
+/**
+ * The home screen: three tab screens kept alive above the bottom bar. The two halls are built at
+ * start (they load their first pages); the personal centre, which loads nothing when built, is built
+ * when first selected, so its code is not part of the first screen.
+ */
 export function IndexPage() {
   const tabs = useProvide(TabbarSelectedIndexProvide)
-  // The shown tab comes first; the others are built right after, in a render a tap can interrupt.
+  // The shown tab comes first; the other hall is built right after, in a render a tap can interrupt.
   const [othersBuilt, setOthersBuilt] = useState(false)
   useEffect(() => startTransition(() => setOthersBuilt(true)), [])
+  const [mineBuilt, setMineBuilt] = useState(false)
+  if (tabs.currentIndex === MINE_TAB_INDEX && !mineBuilt) setMineBuilt(true)
+  const built = (index: number) =>
+    index === tabs.currentIndex || (index === MINE_TAB_INDEX ? mineBuilt : othersBuilt)
 
   useEffect(() => {
     const timer = setTimeout(BackgroundServices.start, 0)
@@ -64,7 +72,7 @@ export function IndexPage() {
       <MainLandmark style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {TABS.map((tab, index) => (
           <TabScreen key={tab.label} label={tab.label} shown={index === tabs.currentIndex}>
-            {othersBuilt || index === tabs.currentIndex ? <tab.screen /> : null}
+            {built(index) ? <tab.screen /> : null}
           </TabScreen>
         ))}
       </MainLandmark>

@@ -1,4 +1,4 @@
-import { DotLoading, PullToRefresh, type PullToRefreshProps } from 'antd-mobile'
+import { DotLoading } from 'antd-mobile'
 import {
   type CSSProperties,
   type Key,
@@ -12,6 +12,7 @@ import { CustomEmptyWidget } from '../common/custom_empty_widget'
 import { AppColors } from '../config/lawyer_style'
 import type { LoadOutcome, PagedListProvide } from './paged_list_provide'
 import { useChangeNotifier } from './provide_registry'
+import { type PullStatus, PullToRefresh } from './pull_to_refresh'
 import './paged_list_view.css'
 
 export const FIRST_PAGE_FAILED_TEXT = '加载失败，下拉或点击重试'
@@ -30,8 +31,6 @@ export interface PagedListViewProps<T> {
   onRefresh?: () => Promise<LoadOutcome>
   onLoadMore?: () => Promise<LoadOutcome>
 }
-
-type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0]
 
 const pullTexts: Record<PullStatus, string> = {
   pulling: '下拉刷新',

@@ -1,11 +1,15 @@
-import { Toast } from 'antd-mobile'
-
 export const LONG_TOAST_MS = 3500
 const SHORT_TOAST_MS = 2000
 
+/** The toast's code and its animations load with the first toast, not with the first screen. */
+let toastModule: Promise<typeof import('./toast_host')> | undefined
+
 function toast(text: string | null | undefined, position: 'center' | 'top' | 'bottom', duration: number) {
   if (!text) return
-  Toast.show({ content: text, position, duration, maskClassName: 'app-toast' })
+  toastModule ??= import('./toast_host')
+  void toastModule.then(({ Toast }) =>
+    Toast.show({ content: text, position, duration, maskClassName: 'app-toast' }),
+  )
 }
 
 /** Centred toast, long duration; an empty text shows nothing. */
