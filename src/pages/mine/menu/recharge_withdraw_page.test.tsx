@@ -1,6 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react'
-import { setUpOverlayTests } from '../../../common/overlay_test_utils'
-import { PAYER, type PaymentWorld, setUpPaymentWorld, typePin } from '../../../common/payment_test_support'
+import {
+  PAYER,
+  type PaymentWorld,
+  setUpPaymentWorld,
+  typePin,
+} from '../../../common/payment/payment_test_support'
+import { setUpOverlayTests } from '../../../common/sheets/overlay_test_utils'
 import { ProvideRegistry } from '../../../provide/provide_registry'
 import { UserInfoProvide } from '../../../provide/user_info_provide'
 import { NavigatorUtils } from '../../../routers/router_utils'
