@@ -1,10 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react'
-import {
-  PAYER,
-  type PaymentWorld,
-  setUpPaymentWorld,
-  typePin,
-} from '../../../common/payment/payment_test_support'
+import type { PaymentWorld } from '../../../common/payment/payment_test_support'
+import { PAYER, setUpPaymentWorld, typePin } from '../../../common/payment/payment_test_support'
 import { setUpOverlayTests } from '../../../common/sheets/overlay_test_utils'
 import { ProvideRegistry } from '../../../provide/provide_registry'
 import { UserInfoProvide } from '../../../provide/user_info_provide'
