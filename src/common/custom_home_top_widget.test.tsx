@@ -6,7 +6,7 @@ import { UserInfoProvide } from '../provide/user_info_provide'
 import { NavigatorUtils } from '../routers/router_utils'
 import type { UserInfoModel } from '../server/data/user_info_model'
 import { CustomHomeTopWidget, publishGate } from './custom_home_top_widget'
-import { closeAllOverlays } from './show_overlay'
+import { closeAllOverlays } from './sheets/show_overlay'
 
 vi.mock('../routers/router_utils', () => ({
   NavigatorUtils: {

@@ -47,12 +47,13 @@ function onTileTap(tile: PublishTile): void {
       return
     case 'improveInformation':
       // The notice's code comes with its first showing, not with the first screen.
-      void import('./custom_notification_alert').then(({ LawyerNotification, showCustomNotificationAlert }) =>
-        showCustomNotificationAlert(
-          LawyerNotification.improveInformation,
-          () => NavigatorUtils.improveRealnamePage(),
-          { btnTitle: '立即完善' },
-        ),
+      void import('./alerts/custom_notification_alert').then(
+        ({ LawyerNotification, showCustomNotificationAlert }) =>
+          showCustomNotificationAlert(
+            LawyerNotification.improveInformation,
+            () => NavigatorUtils.improveRealnamePage(),
+            { btnTitle: '立即完善' },
+          ),
       )
       return
     case 'underReview':

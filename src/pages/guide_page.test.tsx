@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { StrictMode } from 'react'
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
-import { closeAllOverlays } from '../common/show_overlay'
+import { closeAllOverlays } from '../common/sheets/show_overlay'
 import { pageRoute, rootNavigator } from '../routers/navigator'
 import { AppApi } from '../server/api'
 import { RecordingAppExit, setAppExit } from '../utils/app_exit'

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react'
-import { showUserServerPrivacyAlert } from '../common/custom_user_server'
+import { showUserServerPrivacyAlert } from '../common/alerts/custom_user_server'
 import { AppColors } from '../config/lawyer_style'
 import { R } from '../r.g'
 import { rootNavigator } from '../routers/navigator'

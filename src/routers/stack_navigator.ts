@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react'
-import { afterFrames, OpenOnce } from '../common/open_once'
+import { afterFrames, OpenOnce } from '../common/sheets/open_once'
 
 /** iOS-style slide from the right, full-screen dialog rising from the bottom, or a plain fade. */
 export type Transition = 'slide' | 'dialog' | 'fade'

@@ -8,7 +8,7 @@ if (typeof window !== 'undefined') {
   // findBy and waitFor wait for a state, not a pace: give them a budget a loaded machine meets.
   configure({ asyncUtilTimeout: 10_000 })
   const { registerAntdRenderer } = await import('../utils/antd_render')
-  const { OpenOnce } = await import('../common/open_once')
+  const { OpenOnce } = await import('../common/sheets/open_once')
   registerAntdRenderer()
   // Springs settle at once (spinners stop looping), so no test waits on an animation's pace.
   const { reduceMotion } = await import('antd-mobile')

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import type { AxiosInstance } from 'axios'
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest'
-import { closeAllOverlays } from '../common/show_overlay'
+import { closeAllOverlays } from '../common/sheets/show_overlay'
 import { Settings } from '../config/settings'
 import { DioManager } from '../server/dio_manager/dio_manager'
 import { RecordingUrlLauncher, setUrlLauncher } from './launch_in_browser'

@@ -1,6 +1,6 @@
 import { ActionSheet } from 'antd-mobile'
 import { EnvironmentOutline } from 'antd-mobile-icons'
-import { showOverlay } from '../common/show_overlay'
+import { showOverlay } from '../common/sheets/show_overlay'
 import { Settings } from '../config/settings'
 import { BaiduMapModel } from '../server/data/baidu_map_model'
 import { DioManager } from '../server/dio_manager/dio_manager'

@@ -1,5 +1,5 @@
 import { createElement } from 'react'
-import { showOverlay } from '../common/show_overlay'
+import { showOverlay } from '../common/sheets/show_overlay'
 import { platformSeam } from './platform_seam'
 
 /** The runtime permissions the app asks for: a video call's three, and the photo library. */

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react'
-import { setUpOverlayTests } from '../../common/overlay_test_utils'
+import { setUpOverlayTests } from '../../common/sheets/overlay_test_utils'
 import { TabbarSelectedIndexProvide } from '../../provide/app_state_provide'
 import { ProvideRegistry } from '../../provide/provide_registry'
 import { registerHolders } from '../../provide/register_holders'

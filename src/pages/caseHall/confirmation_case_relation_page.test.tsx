@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react'
-import * as bondPledge from '../../common/bond_pledge_alert'
-import { setUpOverlayTests } from '../../common/overlay_test_utils'
+import * as bondPledge from '../../common/payment/bond_pledge_alert'
+import { setUpOverlayTests } from '../../common/sheets/overlay_test_utils'
 import { ProvideRegistry } from '../../provide/provide_registry'
 import { UserInfoProvide } from '../../provide/user_info_provide'
 import { AppServer } from '../../server/app_server'

@@ -1,7 +1,7 @@
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react'
-import { showBondpledgeAlert } from '../../common/bond_pledge_alert'
 import { CustomButtonWidget } from '../../common/custom_button_widget'
 import { LawyerCustomScaffold } from '../../common/lawyer_custom_scaffold'
+import { showBondpledgeAlert } from '../../common/payment/bond_pledge_alert'
 import { AppColors, AppTextTheme } from '../../config/lawyer_style'
 import { ProvideRegistry } from '../../provide/provide_registry'
 import { UserInfoProvide } from '../../provide/user_info_provide'

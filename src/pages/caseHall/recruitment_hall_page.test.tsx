@@ -11,7 +11,7 @@ import { PermissionPlatformDouble, permissionPlatform } from '../../utils/permis
 import { RecruitmentHallPage } from './recruitment_hall_page'
 
 const pickRegion = vi.hoisted(() => vi.fn())
-vi.mock('../../common/region_picker', () => ({ showRegionPicker: pickRegion }))
+vi.mock('../../common/sheets/region_picker', () => ({ showRegionPicker: pickRegion }))
 
 let queries: Omit<HomeCaseListQuery, 'success' | 'error'>[]
 let engine: VideoEngineDouble

@@ -23,7 +23,7 @@ import { TaskCard } from './widgets/task_card'
 
 /** The picker's data is large; it is fetched the first time the region selector is tapped. */
 async function pickRegion(initialAreaCode: string | undefined): Promise<HallRegion | undefined> {
-  const { showRegionPicker } = await import('../../common/region_picker')
+  const { showRegionPicker } = await import('../../common/sheets/region_picker')
   const choice = await showRegionPicker({ levels: 2, initialAreaCode })
   if (!choice) return undefined
   return { province: choice.province.name, city: choice.city?.name, areaCode: choice.area?.code }

@@ -1,5 +1,5 @@
 import { act, fireEvent, getDefaultNormalizer, render, screen, waitFor, within } from '@testing-library/react'
-import { setUpOverlayTests } from '../../common/overlay_test_utils'
+import { setUpOverlayTests } from '../../common/sheets/overlay_test_utils'
 import { ProvideRegistry } from '../../provide/provide_registry'
 import { USER_LOGIN_KEY, UserInfoProvide } from '../../provide/user_info_provide'
 import { NavigatorUtils } from '../../routers/router_utils'

@@ -10,7 +10,7 @@ import { BaseListEntity } from '../../server/dio_manager/base_entity'
 import { MissionHallPage } from './mission_hall_page'
 
 const pickRegion = vi.hoisted(() => vi.fn())
-vi.mock('../../common/region_picker', () => ({ showRegionPicker: pickRegion }))
+vi.mock('../../common/sheets/region_picker', () => ({ showRegionPicker: pickRegion }))
 
 type Answer = (success: (page: BaseListEntity<JobItemModel>) => void, failure: () => void) => void
 

@@ -21,7 +21,7 @@ interface ChosenCity {
 
 /** The picker's data is large; it is fetched the first time the city filter is tapped. */
 async function pickCity(initialCode: string | undefined): Promise<ChosenCity | undefined> {
-  const { showRegionPicker } = await import('../../common/region_picker')
+  const { showRegionPicker } = await import('../../common/sheets/region_picker')
   const choice = await showRegionPicker({ levels: 2, initialAreaCode: initialCode, height: 300 })
   // A province without cities stands as its own city.
   const city = choice?.city ?? choice?.province

@@ -1,8 +1,8 @@
 import { screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { setUpOverlayTests } from '../../common/overlay_test_utils'
 import { type FakeBackend, fakeBackend } from '../../common/published_test_support'
-import { showRegionPicker } from '../../common/region_picker'
+import { setUpOverlayTests } from '../../common/sheets/overlay_test_utils'
+import { showRegionPicker } from '../../common/sheets/region_picker'
 import { openOnStack } from '../../routers/router_utils_testing'
 import { showMsg } from '../../utils/utils'
 import { PublishNewJobPage } from './publish_new_job_page'
@@ -11,8 +11,8 @@ vi.mock('../../utils/utils', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../utils/utils')>()),
   showMsg: vi.fn(),
 }))
-vi.mock('../../common/region_picker', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../common/region_picker')>()),
+vi.mock('../../common/sheets/region_picker', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../common/sheets/region_picker')>()),
   showRegionPicker: vi.fn(),
 }))
 

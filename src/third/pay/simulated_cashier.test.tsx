@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react'
-import { setUpOverlayTests } from '../../common/overlay_test_utils'
-import { type StubBackend, stubBackend } from '../../common/payment_test_support'
+import { type StubBackend, stubBackend } from '../../common/payment/payment_test_support'
+import { setUpOverlayTests } from '../../common/sheets/overlay_test_utils'
 import { ErrorEntity } from '../../server/dio_manager/base_entity'
 import { showMsg } from '../../utils/utils'
 import { browserAlipayClient } from './alipay_client'

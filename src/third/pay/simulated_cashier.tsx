@@ -2,9 +2,9 @@ import {
   CustomBottomAlertTopLineWidget,
   showCustomBottomAlert,
   useBottomAlertClose,
-} from '../../common/custom_bottom_alert'
+} from '../../common/alerts/custom_bottom_alert'
 import { CustomButtonWidget } from '../../common/custom_button_widget'
-import { isOutcomeUnknown } from '../../common/pledge_outcome'
+import { isOutcomeUnknown } from '../../common/payment/pledge_outcome'
 import { AppColors, AppTextTheme } from '../../config/lawyer_style'
 import { AppMethod } from '../../server/dio_manager/base_entity'
 import { dio } from '../../server/dio_manager/service_support'

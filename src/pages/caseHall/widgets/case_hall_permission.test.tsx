@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
-import { setUpOverlayTests } from '../../../common/overlay_test_utils'
+import { setUpOverlayTests } from '../../../common/sheets/overlay_test_utils'
 import { keyValueStore, memoryBacking } from '../../../utils/key_value_store'
 import {
   CALL_PERMISSION_TEXT,

@@ -1,14 +1,14 @@
 import { act, getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { showBondpledgeAlert } from '../../../common/bond_pledge_alert'
-import { setUpOverlayTests } from '../../../common/overlay_test_utils'
+import { showBondpledgeAlert } from '../../../common/payment/bond_pledge_alert'
 import {
   GRABBER,
   type PaymentWorld,
   publishedTask,
   setUpPaymentWorld,
   sheetGone,
-} from '../../../common/payment_test_support'
+} from '../../../common/payment/payment_test_support'
+import { setUpOverlayTests } from '../../../common/sheets/overlay_test_utils'
 import { JobDetailProvide } from '../../../provide/job_detail_provide'
 import { ProvideRegistry } from '../../../provide/provide_registry'
 import { UserInfoProvide } from '../../../provide/user_info_provide'
@@ -26,8 +26,8 @@ vi.mock('../../../utils/utils', async (importOriginal) => ({
   showMsg: vi.fn(),
 }))
 
-vi.mock('../../../common/bond_pledge_alert', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../../common/bond_pledge_alert')>()
+vi.mock('../../../common/payment/bond_pledge_alert', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../../common/payment/bond_pledge_alert')>()
   return { ...actual, showBondpledgeAlert: vi.fn(actual.showBondpledgeAlert) }
 })
 

@@ -1,12 +1,12 @@
 import { Button } from 'antd-mobile'
 import type { CSSProperties } from 'react'
-import { showBondpledgeAlert } from '../../../common/bond_pledge_alert'
 import {
   CustomBottomAlertTopLineWidget,
   showCustomBottomAlert,
   useBottomAlertClose,
-} from '../../../common/custom_bottom_alert'
-import type { OverlayHandle } from '../../../common/show_overlay'
+} from '../../../common/alerts/custom_bottom_alert'
+import { showBondpledgeAlert } from '../../../common/payment/bond_pledge_alert'
+import type { OverlayHandle } from '../../../common/sheets/show_overlay'
 import { AppColors, AppTextTheme } from '../../../config/lawyer_style'
 import type { PageHandle } from '../../../routers/navigator'
 import type { CaseDetailModel } from '../../../server/data/case_detail_model'

@@ -1,4 +1,7 @@
-import { LawyerNotification, showCustomNotificationAlert } from '../../../common/custom_notification_alert'
+import {
+  LawyerNotification,
+  showCustomNotificationAlert,
+} from '../../../common/alerts/custom_notification_alert'
 import { ProvideRegistry } from '../../../provide/provide_registry'
 import { UserInfoProvide } from '../../../provide/user_info_provide'
 import { NavigatorUtils } from '../../../routers/router_utils'

@@ -1,4 +1,4 @@
-import type { RegionChoice } from '../../../common/region_picker'
+import type { RegionChoice } from '../../../common/sheets/region_picker'
 
 /** One bounty node as the form edits it; `key` keeps its fields with it when another node goes. */
 export interface PublishNode {

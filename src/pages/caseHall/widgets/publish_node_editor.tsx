@@ -1,6 +1,6 @@
 import { AddCircleOutline, MinusCircleOutline } from 'antd-mobile-icons'
-import { DialogType, showCutomAlert } from '../../../common/custom_alert'
-import { showDatePicker } from '../../../common/date_picker_sheet'
+import { DialogType, showCutomAlert } from '../../../common/alerts/custom_alert'
+import { showDatePicker } from '../../../common/sheets/date_picker_sheet'
 import { AppColors } from '../../../config/lawyer_style'
 import { w } from '../../../utils/screen_util'
 import { hiddenKeyBorder } from '../../../utils/text_utils'

@@ -1,5 +1,5 @@
 import { Picker } from 'antd-mobile'
-import { showPicker } from '../../../common/show_overlay'
+import { showPicker } from '../../../common/sheets/show_overlay'
 import type { CaseTypeModel } from '../../../server/data/case_type_model'
 
 /**

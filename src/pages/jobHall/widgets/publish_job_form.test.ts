@@ -1,4 +1,4 @@
-import type { RegionChoice } from '../../../common/region_picker'
+import type { RegionChoice } from '../../../common/sheets/region_picker'
 import { checkPublishJob, type PublishJobFields, publishJobParams, salaryBounds } from './publish_job_form'
 
 const XIAN: RegionChoice = {

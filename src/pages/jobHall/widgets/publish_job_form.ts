@@ -1,4 +1,4 @@
-import type { RegionChoice } from '../../../common/region_picker'
+import type { RegionChoice } from '../../../common/sheets/region_picker'
 import { AppConfig } from '../../../config/app_config'
 import type { NewJobForm } from '../../../server/app_server_job'
 

@@ -1,7 +1,7 @@
 import { render, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { setUpOverlayTests } from '../../../common/overlay_test_utils'
 import { type FakeBackend, fakeBackend, page } from '../../../common/published_test_support'
+import { setUpOverlayTests } from '../../../common/sheets/overlay_test_utils'
 import { JobProvide } from '../../../provide/job_provide'
 import { ProvideRegistry } from '../../../provide/provide_registry'
 import { NavigatorUtils } from '../../../routers/router_utils'

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { setUpOverlayTests } from '../../../common/overlay_test_utils'
 import type { FakeBackend } from '../../../common/published_test_support'
+import { setUpOverlayTests } from '../../../common/sheets/overlay_test_utils'
 import { rootNavigator } from '../../../routers/navigator'
 import { NavigatorUtils } from '../../../routers/router_utils'
 import { openOnStack, openOver } from '../../../routers/router_utils_testing'

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setUpOverlayTests } from '../../../common/overlay_test_utils'
+import { setUpOverlayTests } from '../../../common/sheets/overlay_test_utils'
 import { ProvideRegistry } from '../../../provide/provide_registry'
 import { UserInfoProvide } from '../../../provide/user_info_provide'
 import { NavigatorUtils } from '../../../routers/router_utils'

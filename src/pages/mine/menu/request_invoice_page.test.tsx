@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { setUpOverlayTests } from '../../../common/overlay_test_utils'
 import { type FakeBackend, page } from '../../../common/published_test_support'
+import { setUpOverlayTests } from '../../../common/sheets/overlay_test_utils'
 import { NavigatorUtils } from '../../../routers/router_utils'
 import { openOnStack } from '../../../routers/router_utils_testing'
 import { ErrorEntity } from '../../../server/dio_manager/base_entity'

@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { setUpOverlayTests } from '../../../common/overlay_test_utils'
 import { fakeBackend } from '../../../common/published_test_support'
+import { setUpOverlayTests } from '../../../common/sheets/overlay_test_utils'
 import { openOnStack } from '../../../routers/router_utils_testing'
 import { CertificationPage } from '../profile/certification_page'
 import { CommonPartnerPage } from './common_partner_page'

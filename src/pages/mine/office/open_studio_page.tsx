@@ -1,5 +1,5 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react'
-import { DialogType, showCutomAlert } from '../../../common/custom_alert'
+import { DialogType, showCutomAlert } from '../../../common/alerts/custom_alert'
 import { customSectionTitleWidget } from '../../../common/custom_builders'
 import { CustomButtonWidget } from '../../../common/custom_button_widget'
 import { LawyerCustomScaffold } from '../../../common/lawyer_custom_scaffold'

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
-import { showCascadeOptionPicker } from '../../../common/cascade_option_picker'
-import { setUpOverlayTests } from '../../../common/overlay_test_utils'
+import { showCascadeOptionPicker } from '../../../common/sheets/cascade_option_picker'
+import { setUpOverlayTests } from '../../../common/sheets/overlay_test_utils'
 import { ProvideRegistry } from '../../../provide/provide_registry'
 import { UserInfoProvide } from '../../../provide/user_info_provide'
 import { NavigatorUtils } from '../../../routers/router_utils'
@@ -18,7 +18,7 @@ vi.mock('../../../utils/utils', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../utils/utils')>()),
   showMsg: vi.fn(),
 }))
-vi.mock('../../../common/cascade_option_picker', () => ({ showCascadeOptionPicker: vi.fn() }))
+vi.mock('../../../common/sheets/cascade_option_picker', () => ({ showCascadeOptionPicker: vi.fn() }))
 
 setUpOverlayTests()
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
-import { setUpOverlayTests } from '../../../common/overlay_test_utils'
-import { showRegionPicker } from '../../../common/region_picker'
+import { setUpOverlayTests } from '../../../common/sheets/overlay_test_utils'
+import { showRegionPicker } from '../../../common/sheets/region_picker'
 import { ProvideRegistry } from '../../../provide/provide_registry'
 import { UserInfoProvide } from '../../../provide/user_info_provide'
 import { pageRoute, rootNavigator } from '../../../routers/navigator'
@@ -17,7 +17,7 @@ vi.mock('../../../utils/utils', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../utils/utils')>()),
   showMsg: vi.fn(),
 }))
-vi.mock('../../../common/region_picker', () => ({ showRegionPicker: vi.fn() }))
+vi.mock('../../../common/sheets/region_picker', () => ({ showRegionPicker: vi.fn() }))
 
 setUpOverlayTests()
 

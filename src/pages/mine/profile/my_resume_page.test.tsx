@@ -1,6 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { setUpOverlayTests } from '../../../common/overlay_test_utils'
+import { setUpOverlayTests } from '../../../common/sheets/overlay_test_utils'
 import { AppServer } from '../../../server/app_server'
 import type { UserInfoModel } from '../../../server/data/user_info_model'
 import { BaseEntity, ErrorEntity } from '../../../server/dio_manager/base_entity'

@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { setUpOverlayTests } from '../../../common/overlay_test_utils'
 import { type FakeBackend, fakeBackend, page, publishedTask } from '../../../common/published_test_support'
+import { setUpOverlayTests } from '../../../common/sheets/overlay_test_utils'
 import { rootNavigator } from '../../../routers/navigator'
 import { NavigatorUtils } from '../../../routers/router_utils'
 import { openOnStack } from '../../../routers/router_utils_testing'

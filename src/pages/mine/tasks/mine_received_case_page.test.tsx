@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react'
-import { setUpOverlayTests } from '../../../common/overlay_test_utils'
+import { setUpOverlayTests } from '../../../common/sheets/overlay_test_utils'
 import { SystemMessageProvide } from '../../../provide/app_state_provide'
 import { CaseProvide } from '../../../provide/case_provide'
 import { ProvideRegistry } from '../../../provide/provide_registry'

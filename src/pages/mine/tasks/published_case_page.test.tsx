@@ -1,8 +1,8 @@
 import { act, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { setUpOverlayTests } from '../../../common/overlay_test_utils'
+import { showShareAlertWidget } from '../../../common/alerts/share_alert_widget'
 import { type FakeBackend, fakeBackend, GRABBER, publishedTask } from '../../../common/published_test_support'
-import { showShareAlertWidget } from '../../../common/share_alert_widget'
+import { setUpOverlayTests } from '../../../common/sheets/overlay_test_utils'
 import { CaseDetailProvide } from '../../../provide/case_detail_provide'
 import { ProvideRegistry } from '../../../provide/provide_registry'
 import { rootNavigator } from '../../../routers/navigator'
@@ -17,7 +17,7 @@ vi.mock('../../../utils/utils', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../utils/utils')>()),
   showMsg: vi.fn(),
 }))
-vi.mock('../../../common/share_alert_widget', () => ({ showShareAlertWidget: vi.fn() }))
+vi.mock('../../../common/alerts/share_alert_widget', () => ({ showShareAlertWidget: vi.fn() }))
 vi.mock('../../caseHall/widgets/custom_lawyer_info_alert_widget', () => ({
   showCustomLawyerInfoAlert: vi.fn(),
 }))

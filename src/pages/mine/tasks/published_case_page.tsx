@@ -1,6 +1,6 @@
 import { useEffect } from 'react'
+import { showShareAlertWidget } from '../../../common/alerts/share_alert_widget'
 import { customNavBarTextRightButton } from '../../../common/custom_builders'
-import { showShareAlertWidget } from '../../../common/share_alert_widget'
 import { CaseDetailProvide } from '../../../provide/case_detail_provide'
 import { useProvide } from '../../../provide/provide_registry'
 import { AssignedCasePage, PublishedOwnView, PublishedViewFrame } from '../widgets/published_state_views'

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react'
-import { setUpOverlayTests } from '../../../common/overlay_test_utils'
+import { setUpOverlayTests } from '../../../common/sheets/overlay_test_utils'
 import { CaseDetailProvide } from '../../../provide/case_detail_provide'
 import { ProvideRegistry } from '../../../provide/provide_registry'
 import { UserInfoProvide } from '../../../provide/user_info_provide'

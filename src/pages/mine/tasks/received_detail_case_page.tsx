@@ -1,5 +1,5 @@
 import { type CSSProperties, useEffect, useState } from 'react'
-import { DialogType, showCutomAlert } from '../../../common/custom_alert'
+import { DialogType, showCutomAlert } from '../../../common/alerts/custom_alert'
 import { CustomButtonWidget } from '../../../common/custom_button_widget'
 import { LawyerCustomScaffold } from '../../../common/lawyer_custom_scaffold'
 import { AppColors } from '../../../config/lawyer_style'

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { multiImagePicker } from '../../../common/image_picker_grid'
-import { setUpOverlayTests } from '../../../common/overlay_test_utils'
+import { setUpOverlayTests } from '../../../common/sheets/overlay_test_utils'
 import { CaseDetailProvide } from '../../../provide/case_detail_provide'
 import { CaseProvide } from '../../../provide/case_provide'
 import { ProvideRegistry } from '../../../provide/provide_registry'

@@ -1,4 +1,4 @@
-import type { CascadeOption } from '../../../../common/cascade_option_picker'
+import type { CascadeOption } from '../../../../common/sheets/cascade_option_picker'
 import { invoiceContentList } from '../../../../config/invoice_content_catalogue'
 
 // \w stays ASCII (letters, digits, underscore): the pattern has no u flag.

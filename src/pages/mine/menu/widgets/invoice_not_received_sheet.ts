@@ -1,4 +1,4 @@
-import { showCustomActionSheet } from '../../../../common/custom_action_sheet'
+import { showCustomActionSheet } from '../../../../common/sheets/custom_action_sheet'
 import { AppApi } from '../../../../server/api'
 import type { InvoiceModel } from '../../../../server/data/invoice_model'
 import { launchInBrowser } from '../../../../utils/launch_in_browser'

@@ -1,4 +1,4 @@
-import { showDatePicker } from '../../../../common/date_picker_sheet'
+import { showDatePicker } from '../../../../common/sheets/date_picker_sheet'
 import { PagedListProvide } from '../../../../provide/paged_list_provide'
 import type { BaseListEntity } from '../../../../server/dio_manager/base_entity'
 

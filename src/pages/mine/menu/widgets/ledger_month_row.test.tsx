@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { setUpOverlayTests } from '../../../../common/overlay_test_utils'
+import { setUpOverlayTests } from '../../../../common/sheets/overlay_test_utils'
 import { LedgerMonthRow } from './ledger_month_row'
 
 setUpOverlayTests()

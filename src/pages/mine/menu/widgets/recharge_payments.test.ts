@@ -1,4 +1,4 @@
-import { type StubBackend, stubBackend } from '../../../../common/payment_test_support'
+import { type StubBackend, stubBackend } from '../../../../common/payment/payment_test_support'
 import { ProvideRegistry } from '../../../../provide/provide_registry'
 import { UserInfoProvide } from '../../../../provide/user_info_provide'
 import { AppApi } from '../../../../server/api'

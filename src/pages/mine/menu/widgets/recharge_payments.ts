@@ -1,5 +1,5 @@
-import { reloadWallet } from '../../../../common/pledge_outcome'
-import { PledgeTexts } from '../../../../common/pledge_road'
+import { reloadWallet } from '../../../../common/payment/pledge_outcome'
+import { PledgeTexts } from '../../../../common/payment/pledge_road'
 import { AppserverWaller } from '../../../../server/app_server_waller'
 import type { BaseEntity } from '../../../../server/dio_manager/base_entity'
 import { alipayClient } from '../../../../third/pay/alipay_client'

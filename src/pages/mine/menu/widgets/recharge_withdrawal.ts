@@ -1,4 +1,4 @@
-import { isOutcomeUnknown, reloadWallet } from '../../../../common/pledge_outcome'
+import { isOutcomeUnknown, reloadWallet } from '../../../../common/payment/pledge_outcome'
 import { AppserverWaller } from '../../../../server/app_server_waller'
 import type { WithdrawModel } from '../../../../server/data/withdraw_model'
 import { showMsg } from '../../../../utils/utils'

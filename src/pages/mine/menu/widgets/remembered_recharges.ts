@@ -1,4 +1,4 @@
-import { reloadWallet } from '../../../../common/pledge_outcome'
+import { reloadWallet } from '../../../../common/payment/pledge_outcome'
 import { AppserverWaller } from '../../../../server/app_server_waller'
 import { type ErrorEntity, ResultCode } from '../../../../server/dio_manager/base_entity'
 import { currentUserId } from '../../../../utils/current_user'

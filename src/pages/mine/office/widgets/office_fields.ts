@@ -1,4 +1,8 @@
-import { initialAreaCodeOf, type RegionChoice, showRegionPicker } from '../../../../common/region_picker'
+import {
+  initialAreaCodeOf,
+  type RegionChoice,
+  showRegionPicker,
+} from '../../../../common/sheets/region_picker'
 
 /** The text entries of an office or studio form: name, phone, detailed address and invoice data. */
 export type OfficeTextKey = 'name' | 'phone' | 'addr' | 'head' | 'taxpayerCode' | 'account' | 'bankAddr'

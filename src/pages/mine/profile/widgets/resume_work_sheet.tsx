@@ -1,9 +1,9 @@
 import { TextArea } from 'antd-mobile'
 import { type CSSProperties, useId, useState } from 'react'
-import { showCustomBottomAlert, useBottomAlertClose } from '../../../../common/custom_bottom_alert'
+import { showCustomBottomAlert, useBottomAlertClose } from '../../../../common/alerts/custom_bottom_alert'
 import { customSectionTitleWidget } from '../../../../common/custom_builders'
 import { CustomButtonWidget } from '../../../../common/custom_button_widget'
-import type { OverlayHandle } from '../../../../common/show_overlay'
+import type { OverlayHandle } from '../../../../common/sheets/show_overlay'
 import { AppColors, hiddenLabel } from '../../../../config/lawyer_style'
 
 /** The text being edited; it outlives the sheet, so a sheet closed unsaved reopens with it. */

@@ -1,7 +1,7 @@
 import { Dialog } from 'antd-mobile'
 import { CloseOutline, InformationCircleFill } from 'antd-mobile-icons'
 import type { CSSProperties } from 'react'
-import { type OverlayHandle, showOverlay } from '../../../../common/show_overlay'
+import { type OverlayHandle, showOverlay } from '../../../../common/sheets/show_overlay'
 import { AppColors } from '../../../../config/lawyer_style'
 import { NavigatorUtils } from '../../../../routers/router_utils'
 

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { setUpOverlayTests } from '../../../../common/overlay_test_utils'
 import { type FakeBackend, fakeBackend, page } from '../../../../common/published_test_support'
+import { setUpOverlayTests } from '../../../../common/sheets/overlay_test_utils'
 import { CaseProvide } from '../../../../provide/case_provide'
 import { ProvideRegistry } from '../../../../provide/provide_registry'
 import { AppApi } from '../../../../server/api'

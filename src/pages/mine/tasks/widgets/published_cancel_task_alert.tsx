@@ -1,6 +1,6 @@
 import { Dialog } from 'antd-mobile'
 import type { CSSProperties } from 'react'
-import { showOverlay } from '../../../../common/show_overlay'
+import { showOverlay } from '../../../../common/sheets/show_overlay'
 import { AppColors } from '../../../../config/lawyer_style'
 import { CaseProvide } from '../../../../provide/case_provide'
 import { ProvideRegistry } from '../../../../provide/provide_registry'

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react'
-import { setUpOverlayTests } from '../../../../common/overlay_test_utils'
 import { fakeBackend, GRABBER, publishedTask } from '../../../../common/published_test_support'
+import { setUpOverlayTests } from '../../../../common/sheets/overlay_test_utils'
 import { NavigatorUtils } from '../../../../routers/router_utils'
 import { openOnStack } from '../../../../routers/router_utils_testing'
 import { PublishedCasePage } from '../published_case_page'

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { setUpOverlayTests } from '../../../../common/overlay_test_utils'
 import {
   type FakeBackend,
   fakeBackend,
   GRABBER,
   publishedTask,
 } from '../../../../common/published_test_support'
+import { setUpOverlayTests } from '../../../../common/sheets/overlay_test_utils'
 import { CaseDetailProvide } from '../../../../provide/case_detail_provide'
 import { ProvideRegistry } from '../../../../provide/provide_registry'
 import { NavigatorUtils } from '../../../../routers/router_utils'
