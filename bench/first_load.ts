@@ -18,8 +18,9 @@ const FIRST_TAP: Record<FirstScreen, { selector: string; answered: string; descr
   },
   due: {
     selector: 'button:has-text("同意")',
-    answered: `![...document.querySelectorAll('button')].some((b) => b.textContent.trim() === '同意' && b.checkVisibility())`,
-    describes: 'first run: "同意" on the guide\'s prompt closes it',
+    // Answered once the prompt has begun to close: it takes no more taps and fades out from that frame.
+    answered: `![...document.querySelectorAll('button')].some((b) => b.textContent.trim() === '同意' && b.checkVisibility() && getComputedStyle(b).pointerEvents !== 'none')`,
+    describes: 'first run: "同意" on the guide\'s prompt starts closing it',
   },
 }
 

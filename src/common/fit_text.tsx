@@ -64,6 +64,15 @@ export function FitText({
   )
 }
 
+let measuring: OffscreenCanvasRenderingContext2D | null | undefined
+
+/** One drawing context for every measure: making one costs far more than measuring with it. */
+function measuringContext(): OffscreenCanvasRenderingContext2D | null {
+  // Not every browser engine (nor a test DOM) measures off-screen: placeholders then stay as they are.
+  measuring ??= typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1).getContext('2d')
+  return measuring
+}
+
 /** Shrinks an input's placeholder, down to `minSize`, until it fits the field. */
 export function useFittedPlaceholder(
   input: ElementOf<HTMLInputElement>,
@@ -76,9 +85,7 @@ export function useFittedPlaceholder(
       if (!placeholder) return
       const style = getComputedStyle(node)
       const size = Number.parseFloat(style.fontSize)
-      // Not every browser engine (nor a test DOM) measures off-screen: the placeholder then stays as it is.
-      const context =
-        typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1).getContext('2d')
+      const context = measuringContext()
       if (!context || !size) return
       context.font = `${style.fontWeight} ${size}px ${style.fontFamily}`
       const room =

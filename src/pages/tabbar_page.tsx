@@ -1,4 +1,12 @@
-import { type ComponentType, type ReactNode, Suspense, startTransition, useEffect, useState } from 'react'
+import {
+  type ComponentType,
+  type ReactNode,
+  Suspense,
+  startTransition,
+  useEffect,
+  useMemo,
+  useState,
+} from 'react'
 import { MainLandmark } from '../common/main_landmark'
 import { AppColors } from '../config/lawyer_style'
 import { MINE_TAB_INDEX, TabbarSelectedIndexProvide } from '../provide/app_state_provide'
@@ -51,6 +59,8 @@ export function IndexPage() {
   useEffect(() => startTransition(() => setOthersBuilt(true)), [])
   const [mineBuilt, setMineBuilt] = useState(false)
   if (tabs.currentIndex === MINE_TAB_INDEX && !mineBuilt) setMineBuilt(true)
+  // Made once: a switch of tabs re-renders the frame and its bar, never the screens inside.
+  const screens = useMemo(() => TABS.map((tab) => <tab.screen key={tab.label} />), [])
   const built = (index: number) =>
     index === tabs.currentIndex || (index === MINE_TAB_INDEX ? mineBuilt : othersBuilt)
 
@@ -72,7 +82,7 @@ export function IndexPage() {
       <MainLandmark style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {TABS.map((tab, index) => (
           <TabScreen key={tab.label} label={tab.label} shown={index === tabs.currentIndex}>
-            {built(index) ? <tab.screen /> : null}
+            {built(index) ? screens[index] : null}
           </TabScreen>
         ))}
       </MainLandmark>
