@@ -107,7 +107,7 @@ describe('the personal tab', () => {
     expect(loginPage).not.toHaveBeenCalled()
     expect(tab('我的')).toHaveAttribute('aria-selected', 'true')
     expect(screen.getByText('个人中心内容')).toBeVisible()
-    expect(refresh.mock.calls).toEqual([['42']])
+    await waitFor(() => expect(refresh.mock.calls).toEqual([['42']]))
   })
 })
 

@@ -1,4 +1,12 @@
-import { type ComponentType, type ReactNode, Suspense, startTransition, useEffect, useState } from 'react'
+import {
+  type ComponentType,
+  memo,
+  type ReactNode,
+  Suspense,
+  startTransition,
+  useEffect,
+  useState,
+} from 'react'
 import { MainLandmark } from '../common/main_landmark'
 import { AppColors } from '../config/lawyer_style'
 import { MINE_TAB_INDEX, TabbarSelectedIndexProvide } from '../provide/app_state_provide'
@@ -64,7 +72,7 @@ export function IndexPage() {
       <MainLandmark style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {TABS.map((tab, index) => (
           <TabScreen key={tab.label} label={tab.label} shown={index === tabs.currentIndex}>
-            {othersBuilt || index === tabs.currentIndex ? <tab.screen /> : null}
+            {othersBuilt || index === tabs.currentIndex ? <TabContent screen={tab.screen} /> : null}
           </TabScreen>
         ))}
       </MainLandmark>
@@ -94,6 +102,11 @@ export function IndexPage() {
     </div>
   )
 }
+
+/** A tab's screen, not rendered again by a switch: it re-renders from its own state and holders. */
+const TabContent = memo(function TabContent({ screen: Screen }: { screen: ComponentType }) {
+  return <Screen />
+})
 
 /**
  * Hidden tabs stay laid out, so their scroll positions and loaded pages survive a switch. Hidden,
