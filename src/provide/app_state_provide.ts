@@ -22,9 +22,10 @@ export class TabbarSelectedIndexProvide extends ChangeNotifier {
     if (!users.getUserInfo()) return
     const userid = currentUserId()
     if (userid === undefined) return
-    // Refreshed in the background once the tab has drawn, so the request's setup does not hold up
-    // its frame; a failure is toasted by the service and the stored user stays.
-    afterFrames(1, () => AppServer.getUserInfo(String(userid)))
+    // Refreshed in the background once the tab's frame is drawn (a task queued from the frame runs
+    // after its paint), so the request's setup does not hold it up; a failure is toasted by the
+    // service and the stored user stays.
+    afterFrames(1, () => setTimeout(() => AppServer.getUserInfo(String(userid)), 0))
   }
 }
 
