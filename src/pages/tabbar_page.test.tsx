@@ -108,7 +108,7 @@ describe('the personal tab', () => {
     expect(loginPage).not.toHaveBeenCalled()
     expect(tab('我的')).toHaveAttribute('aria-selected', 'true')
     expect(await screen.findByText('个人中心内容')).toBeVisible()
-    expect(refresh.mock.calls).toEqual([['42']])
+    await waitFor(() => expect(refresh.mock.calls).toEqual([['42']]))
 
     // Built once, it stays: back on a hall it is hidden, not gone.
     await user.click(tab('招聘大厅'))

@@ -1,10 +1,10 @@
 import {
   type ComponentType,
+  memo,
   type ReactNode,
   Suspense,
   startTransition,
   useEffect,
-  useMemo,
   useState,
 } from 'react'
 import { MainLandmark } from '../common/main_landmark'
@@ -59,8 +59,6 @@ export function IndexPage() {
   useEffect(() => startTransition(() => setOthersBuilt(true)), [])
   const [mineBuilt, setMineBuilt] = useState(false)
   if (tabs.currentIndex === MINE_TAB_INDEX && !mineBuilt) setMineBuilt(true)
-  // Made once: a switch of tabs re-renders the frame and its bar, never the screens inside.
-  const screens = useMemo(() => TABS.map((tab) => <tab.screen key={tab.label} />), [])
   const built = (index: number) =>
     index === tabs.currentIndex || (index === MINE_TAB_INDEX ? mineBuilt : othersBuilt)
 
@@ -82,7 +80,7 @@ export function IndexPage() {
       <MainLandmark style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {TABS.map((tab, index) => (
           <TabScreen key={tab.label} label={tab.label} shown={index === tabs.currentIndex}>
-            {built(index) ? screens[index] : null}
+            {built(index) ? <TabContent screen={tab.screen} /> : null}
           </TabScreen>
         ))}
       </MainLandmark>
@@ -112,6 +110,11 @@ export function IndexPage() {
     </div>
   )
 }
+
+/** A tab's screen, not rendered again by a switch: it re-renders from its own state and holders. */
+const TabContent = memo(function TabContent({ screen: Screen }: { screen: ComponentType }) {
+  return <Screen />
+})
 
 /**
  * Hidden tabs stay laid out, so their scroll positions and loaded pages survive a switch. Hidden,

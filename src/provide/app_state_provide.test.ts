@@ -31,7 +31,7 @@ beforeEach(async () => {
 afterEach(() => vi.restoreAllMocks())
 
 describe('TabbarSelectedIndexProvide.changeCurrentIndex', () => {
-  it('selecting the personal tab with a stored user notifies for the index and the reload, and refreshes once', () => {
+  it('selecting the personal tab with a stored user notifies for the index and the reload, and refreshes once', async () => {
     keyValueStore.putObject(USER_LOGIN_KEY, { userid: 123, name: '张三' })
     const tabs = ProvideRegistry.of(TabbarSelectedIndexProvide)
     const users = ProvideRegistry.of(UserInfoProvide)
@@ -42,7 +42,7 @@ describe('TabbarSelectedIndexProvide.changeCurrentIndex', () => {
     expect(tabs.currentIndex).toBe(2)
     expect(notified.map((counter) => counter.count)).toEqual([1, 1])
     expect(users.userInfo?.name).toBe('张三')
-    expect(refresh).toHaveBeenCalledTimes(1)
+    await vi.waitFor(() => expect(refresh).toHaveBeenCalledTimes(1))
     expect(refresh).toHaveBeenCalledWith('123')
   })
 

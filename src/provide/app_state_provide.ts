@@ -1,3 +1,4 @@
+import { afterFrames } from '../common/sheets/open_once'
 import { AppServer } from '../server/app_server'
 import type { PaymentModel } from '../server/data/payment_model'
 import { BackgroundServices } from '../third/background_services'
@@ -20,8 +21,11 @@ export class TabbarSelectedIndexProvide extends ChangeNotifier {
     const users = ProvideRegistry.of(UserInfoProvide)
     if (!users.getUserInfo()) return
     const userid = currentUserId()
-    // Refreshed in the background; a failure is toasted by the service and the stored user stays.
-    if (userid !== undefined) AppServer.getUserInfo(String(userid))
+    if (userid === undefined) return
+    // Refreshed in the background once the tab's frame is drawn (a task queued from the frame runs
+    // after its paint), so the request's setup does not hold it up; a failure is toasted by the
+    // service and the stored user stays.
+    afterFrames(1, () => setTimeout(() => AppServer.getUserInfo(String(userid)), 0))
   }
 }
 

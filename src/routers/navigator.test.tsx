@@ -8,6 +8,7 @@ import {
   pageRoute,
   rootNavigator,
   type Transition,
+  useEntranceHold,
   usePageHandle,
 } from './navigator'
 
@@ -293,5 +294,43 @@ describe('a screen whose code is still loading', () => {
     expect(page.style.animationPlayState).toBe('')
     expect(page.className).toContain('nav-page--enter-slide')
     expect(rootNavigator.routeNames).toEqual(['/', '/never'])
+  })
+})
+
+function Holding() {
+  const [ready, setReady] = useState(false)
+  useEntranceHold(!ready)
+  return ready ? <h1>ready</h1> : <button onClick={() => setReady(true)}>get ready</button>
+}
+
+describe('a screen that holds its entrance', () => {
+  it('waits off-screen while it holds, and comes in when it lets go', () => {
+    act(() => {
+      rootNavigator.push(pageRoute('/holding', () => <Holding />))
+    })
+    const page = () => document.querySelectorAll<HTMLElement>('.nav-page')[1]
+    expect(page().style.animationPlayState).toBe('paused')
+    expect(page()).not.toBeVisible()
+    expect(screen.getByText('count 0')).toBeVisible()
+
+    fireEvent.click(screen.getByText('get ready'))
+    expect(screen.getByRole('heading', { name: 'ready' })).toBeVisible()
+    expect(page().style.animationPlayState).toBe('')
+    expect(page().className).toContain('nav-page--enter-slide')
+  })
+
+  it('comes in after the longest wait even while it still holds', () => {
+    vi.useFakeTimers()
+    onTestFinished(() => {
+      vi.useRealTimers()
+    })
+    act(() => {
+      rootNavigator.push(pageRoute('/holding', () => <Holding />))
+    })
+    const page = document.querySelectorAll<HTMLElement>('.nav-page')[1]
+    act(() => vi.advanceTimersByTime(ENTRANCE_HOLD_MAX_MS))
+    vi.useRealTimers()
+    expect(page.style.animationPlayState).toBe('')
+    expect(screen.getByRole('button', { name: 'get ready' })).toBeVisible()
   })
 })

@@ -108,6 +108,24 @@ describe('the detail asked for when its card is pressed', () => {
     await screen.findByText('任务说明')
     expect(sent.filter((request) => request.path === '/task/taskDetail')).toHaveLength(2)
   })
+
+  it('a press whose reply has come draws the task at once, never the loading state', async () => {
+    replies['/task/taskDetail'] = [{ data: task() }]
+    prefetchCaseDetail(3001)
+    await act(async () => {})
+    render(<CaseDetailPage taskid={3001} />)
+    expect(screen.getByText('任务说明')).toBeInTheDocument()
+    expect(screen.queryByRole('progressbar')).toBeNull()
+  })
+
+  it('a press whose reply is slow: nothing is drawn at first, then the loading state', async () => {
+    replies['/task/taskDetail'] = ['never']
+    prefetchCaseDetail(3001)
+    const { container } = render(<CaseDetailPage taskid={3001} />)
+    expect(container).toBeEmptyDOMElement()
+    expect(await screen.findByRole('progressbar')).toBeInTheDocument()
+    expect(sent.filter((request) => request.path === '/task/taskDetail')).toHaveLength(1)
+  })
 })
 
 describe('the task shown', () => {

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react'
+import { memo, useCallback, useEffect, useState } from 'react'
 import { customSectionTitleWidget } from '../../common/custom_builders'
 import { CustomButtonWidget } from '../../common/custom_button_widget'
 import {
@@ -12,12 +12,19 @@ import { LawyerCustomScaffold } from '../../common/lawyer_custom_scaffold'
 import { AppColors } from '../../config/lawyer_style'
 import { useProvide } from '../../provide/provide_registry'
 import { UserInfoProvide } from '../../provide/user_info_provide'
+import { useEntranceHold } from '../../routers/navigator'
 import { AppServerCase } from '../../server/app_server_case'
 import { CaseDetailModel } from '../../server/data/case_detail_model'
-import { type BaseEntity, type ErrorEntity, ResultCode } from '../../server/dio_manager/base_entity'
+import { type BaseEntity, ResultCode } from '../../server/dio_manager/base_entity'
 import { UNKNOWN_ERROR } from '../../server/dio_manager/dio_manager'
 import { showMsg } from '../../utils/utils'
-import { takePrefetchedCaseDetail } from './case_detail_prefetch'
+import {
+  type CaseDetailReply,
+  PRESSED_REPLY_WAIT_MS,
+  peekPrefetchedCaseDetail,
+  pressedReplyPending,
+  takePrefetchedCaseDetail,
+} from './case_detail_prefetch'
 import { grabGate } from './widgets/case_detail_gate'
 import { CaseDescriptionSection, CaseNodesSection, materialPictures } from './widgets/case_detail_sections'
 import { CustomLawyerInfoItemWidget } from './widgets/custom_lawyer_info_item_widget'
@@ -25,29 +32,65 @@ import { passLoginAndProfileGate } from './widgets/profile_gate_notice'
 
 type ShownTask = { task: CaseDetailModel; pictures: string[] }
 
+// One shown task per reply, so the reply drawn at once and the same reply loaded are one value.
+const shownTasks = new WeakMap<BaseEntity, ShownTask | null>()
+
+function shownTask(entity: BaseEntity): ShownTask | undefined {
+  if (!shownTasks.has(entity)) {
+    const task = CaseDetailModel.fromJson(entity.data)
+    shownTasks.set(entity, task ? { task, pictures: materialPictures(task.taskimg) } : null)
+  }
+  return shownTasks.get(entity) ?? undefined
+}
+
+/** A pressed reply that has come with a task: drawn at once. */
+function arrivedTask(taskid: number): ShownTask | undefined {
+  const reply = peekPrefetchedCaseDetail(taskid)?.settled
+  return reply && 'entity' in reply ? shownTask(reply.entity) : undefined
+}
+
 /** One task of the hall, and "抢任务" behind the grab gate. */
 export function CaseDetailPage({ taskid }: { taskid: number }) {
+  const [arrived, setArrived] = useState(() => arrivedTask(taskid))
+  // A card's press asked for the task already: its reply is waited for, briefly and off-screen, so
+  // the screen comes in with the task rather than its loading state.
+  const [waiting, setWaiting] = useState(() => pressedReplyPending(taskid))
+  useEntranceHold(waiting)
+  useEffect(() => {
+    if (!waiting) return
+    const timer = setTimeout(() => setWaiting(false), PRESSED_REPLY_WAIT_MS)
+    return () => clearTimeout(timer)
+  }, [waiting])
   const [grabbed, setGrabbed] = useState(false)
   const currentUser = useProvide(UserInfoProvide).userInfo
 
   const request = useCallback<DetailRequest<ShownTask>>(
     (shown, failed) => {
-      const answered = (entity: BaseEntity) => {
-        const task = CaseDetailModel.fromJson(entity.data)
-        if (task) return shown({ task, pictures: materialPictures(task.taskimg) })
+      setArrived(undefined)
+      const answered = (reply: CaseDetailReply) => {
+        setWaiting(false)
+        if ('failure' in reply) return failed(reply.failure.message || UNKNOWN_ERROR)
+        const task = shownTask(reply.entity)
+        if (task) return shown(task)
         console.warn('task detail without a task record:', taskid)
         failed(UNKNOWN_ERROR)
       }
-      const refused = (failure: ErrorEntity) => failed(failure.message || UNKNOWN_ERROR)
       const pressed = takePrefetchedCaseDetail(taskid)
-      if (!pressed) return AppServerCase.getCaseDetail(taskid, answered, refused)
-      void pressed.then((reply) => ('entity' in reply ? answered(reply.entity) : refused(reply.failure)))
+      if (pressed?.settled) return answered(pressed.settled)
+      if (pressed) return void pressed.reply.then(answered)
+      AppServerCase.getCaseDetail(
+        taskid,
+        (entity) => answered({ entity }),
+        (failure) => answered({ failure }),
+      )
     },
     [taskid],
   )
-  const { loaded, reload: getCaseDetail } = useDetailLoad(request)
+  const detail = useDetailLoad(request)
+  const loaded = arrived ? ({ status: 'shown', value: arrived } as const) : detail.loaded
+  const getCaseDetail = detail.reload
 
-  const robTaskClick = () => {
+  const robTaskClick = useCallback(() => {
     if (!passLoginAndProfileGate(grabGate)) return
     AppServerCase.battleForTask(
       taskid,
@@ -58,53 +101,72 @@ export function CaseDetailPage({ taskid }: { taskid: number }) {
       // The service has toasted the message; code 2 means this user is already among the grabbers.
       (failure) => failure.code === ResultCode.refusedOrLowBalance && setGrabbed(true),
     )
-  }
+  }, [taskid])
 
   const task = loaded.status === 'shown' ? loaded.value.task : undefined
   const publisherId = task?.userinfo?.userid
   const isPublisher = currentUser?.userid !== undefined && currentUser.userid === publisherId
 
+  if (waiting) return null
   return (
     <LawyerCustomScaffold title="任务详情" isLoading={loaded.status === 'loading'} loadingType={1}>
       {loaded.status === 'failed' && (
         <DetailLoadFailed title="任务详情加载失败" message={loaded.message} retry={getCaseDetail} />
       )}
       {loaded.status === 'shown' && (
-        <div style={{ position: 'relative', height: '100%' }}>
-          {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling panel takes the focus so a keyboard scrolls it */}
-          <div style={detailPanel} tabIndex={0}>
-            <CaseDescriptionSection
-              task={loaded.value.task}
-              pictures={loaded.value.pictures}
-              veiled={!isPublisher}
-            />
-            <CaseNodesSection nodes={loaded.value.task.tasknode ?? []} />
-            {customSectionTitleWidget('任务发起人')}
-            <div style={{ margin: '4px 12px 0' }}>
-              <CustomLawyerInfoItemWidget
-                userInfo={loaded.value.task.userinfo}
-                isShadow
-                badgeColor={AppColors.money}
-                showVideo={false}
-                id={loaded.value.task.taskId ?? taskid}
-                hideState
-              />
-            </div>
-            <div style={{ height: isPublisher ? 10 : 100 }} />
-          </div>
-          {!isPublisher && (
-            <div style={detailFloatingButton}>
-              <CustomButtonWidget
-                title="抢任务"
-                large
-                color={AppColors.primary}
-                margin={{ left: 12, top: 0, right: 12, bottom: 20 }}
-                onPressed={grabbed ? undefined : robTaskClick}
-              />
-            </div>
-          )}
-        </div>
+        <TaskSheet
+          shown={loaded.value}
+          taskid={taskid}
+          isPublisher={isPublisher}
+          onGrab={grabbed ? undefined : robTaskClick}
+        />
       )}
     </LawyerCustomScaffold>
   )
 }
+
+/** The task's sheet; drawn again only when what it shows changes. */
+const TaskSheet = memo(function TaskSheet({
+  shown,
+  taskid,
+  isPublisher,
+  onGrab,
+}: {
+  shown: ShownTask
+  taskid: number
+  isPublisher: boolean
+  onGrab?: () => void
+}) {
+  return (
+    <div style={{ position: 'relative', height: '100%' }}>
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling panel takes the focus so a keyboard scrolls it */}
+      <div style={detailPanel} tabIndex={0}>
+        <CaseDescriptionSection task={shown.task} pictures={shown.pictures} veiled={!isPublisher} />
+        <CaseNodesSection nodes={shown.task.tasknode ?? []} />
+        {customSectionTitleWidget('任务发起人')}
+        <div style={{ margin: '4px 12px 0' }}>
+          <CustomLawyerInfoItemWidget
+            userInfo={shown.task.userinfo}
+            isShadow
+            badgeColor={AppColors.money}
+            showVideo={false}
+            id={shown.task.taskId ?? taskid}
+            hideState
+          />
+        </div>
+        <div style={{ height: isPublisher ? 10 : 100 }} />
+      </div>
+      {!isPublisher && (
+        <div style={detailFloatingButton}>
+          <CustomButtonWidget
+            title="抢任务"
+            large
+            color={AppColors.primary}
+            margin={{ left: 12, top: 0, right: 12, bottom: 20 }}
+            onPressed={onGrab}
+          />
+        </div>
+      )}
+    </div>
+  )
+})

@@ -6,7 +6,21 @@ export type CaseDetailReply = { entity: BaseEntity } | { failure: ErrorEntity }
 /** A press older than this did not lead to the detail: its reply is not used. */
 const FRESH_MS = 5000
 
-let pressed: { taskid: number; at: number; reply: Promise<CaseDetailReply> } | undefined
+/**
+ * Longest the detail screen waits for a pressed reply before it draws its loading state. It waits
+ * off-screen, its entrance held by the navigator.
+ */
+export const PRESSED_REPLY_WAIT_MS = 300
+
+export interface PressedCaseDetail {
+  readonly taskid: number
+  readonly at: number
+  readonly reply: Promise<CaseDetailReply>
+  /** The reply, once it has come. */
+  settled?: CaseDetailReply
+}
+
+let pressed: PressedCaseDetail | undefined
 
 /**
  * Asks for a task's detail, and for the detail screen's code, as soon as its card is pressed, so
@@ -14,19 +28,41 @@ let pressed: { taskid: number; at: number; reply: Promise<CaseDetailReply> } | u
  */
 export function prefetchCaseDetail(taskid: number): void {
   void import('./case_detail_page')
-  const reply = new Promise<CaseDetailReply>((resolve) =>
-    AppServerCase.getCaseDetail(
-      taskid,
-      (entity) => resolve({ entity }),
-      (failure) => resolve({ failure }),
+  const press: PressedCaseDetail = {
+    taskid,
+    at: Date.now(),
+    reply: new Promise<CaseDetailReply>((resolve) =>
+      AppServerCase.getCaseDetail(
+        taskid,
+        (entity) => resolve({ entity }),
+        (failure) => resolve({ failure }),
+      ),
     ),
-  )
-  pressed = { taskid, at: Date.now(), reply }
+  }
+  void press.reply.then((reply) => {
+    press.settled = reply
+  })
+  pressed = press
 }
 
-/** The reply a press of this task's card asked for, if it is recent; taken only once. */
-export function takePrefetchedCaseDetail(taskid: number): Promise<CaseDetailReply> | undefined {
-  const taken = pressed
+function freshPress(taskid: number): PressedCaseDetail | undefined {
+  return pressed && pressed.taskid === taskid && Date.now() - pressed.at < FRESH_MS ? pressed : undefined
+}
+
+/** Whether a recent press of this task's card asked for its detail, and the reply is on its way. */
+export function pressedReplyPending(taskid: number): boolean {
+  const press = freshPress(taskid)
+  return press !== undefined && press.settled === undefined
+}
+
+/** The recent press of this task's card, left for the screen's load to take. */
+export function peekPrefetchedCaseDetail(taskid: number): PressedCaseDetail | undefined {
+  return freshPress(taskid)
+}
+
+/** The press of this task's card, if it is recent, and its reply if that has come; taken only once. */
+export function takePrefetchedCaseDetail(taskid: number): PressedCaseDetail | undefined {
+  const taken = freshPress(taskid)
   pressed = undefined
-  return taken && taken.taskid === taskid && Date.now() - taken.at < FRESH_MS ? taken.reply : undefined
+  return taken
 }
