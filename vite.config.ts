@@ -49,8 +49,8 @@ interface OutputChunk {
 type Preload = [rel: 'modulepreload' | 'stylesheet' | 'image', href: string]
 
 /**
- * Lets the page itself ask for the first screen's code and pictures: a small inline script, run
- * before the main bundle, marks which first screen is due and adds its preload links at once.
+ * Lets the page itself ask for the first screen's code and pictures: a small inline script ahead of
+ * the boot frame marks which first screen is due, and one after it adds that screen's preload links.
  */
 function firstScreenPreload(): Plugin {
   let config: ResolvedConfig
@@ -97,16 +97,20 @@ function firstScreenPreload(): Plugin {
         )
         // The list is data of its own, so the bundle-size check reads what each first screen loads.
         const list = `<script type="application/json" id="${PRELOAD_LIST_ID}">${JSON.stringify(preloads)}</script>`
-        const script = `(function(){var due=true;try{due=localStorage.getItem(${JSON.stringify(FIRST_RUN_STORAGE_KEY)})!=="true"}catch(e){}var state=due?"due":"done";document.documentElement.dataset.firstRun=state;var list=JSON.parse(document.getElementById("${PRELOAD_LIST_ID}").textContent)[state];for(var i=0;i<list.length;i++){var l=document.createElement("link");var rel=list[i][0];if(rel==="image"){l.rel="preload";l.as="image"}else{l.rel=rel;l.crossOrigin=""}l.href=list[i][1];document.head.appendChild(l)}})()`
-        return html.replace('<!--first-screen-preload-->', `${list}<script>${script}</script>`)
+        const state = `(function(){var due=true;try{due=localStorage.getItem(${JSON.stringify(FIRST_RUN_STORAGE_KEY)})!=="true"}catch(e){}document.documentElement.dataset.firstRun=due?"due":"done"})()`
+        // Added once the boot frame has been drawn: starting the requests must not hold its first paint.
+        const preload = `requestAnimationFrame(function(){setTimeout(function(){var list=JSON.parse(document.getElementById("${PRELOAD_LIST_ID}").textContent)[document.documentElement.dataset.firstRun];for(var i=0;i<list.length;i++){var l=document.createElement("link");var rel=list[i][0];if(rel==="image"){l.rel="preload";l.as="image"}else{l.rel=rel;l.crossOrigin=""}l.href=list[i][1];document.head.appendChild(l)}})})`
+        return html
+          .replace('<!--first-screen-state-->', `<script>${state}</script>`)
+          .replace('<!--first-screen-preload-->', `${list}<script>${preload}</script>`)
       },
     },
   }
 }
 
 /**
- * Puts the main bundle's stylesheet into index.html: as a file it holds the first paint back by a
- * whole round trip, while the boot frame above needs no more than the page itself.
+ * Puts the main bundle's stylesheet into index.html, at the end of the body: as a file it would hold
+ * the first paint back by a whole round trip, and ahead of the boot frame it would delay its bytes.
  */
 function inlineEntryStyles(): Plugin {
   return {
@@ -114,12 +118,16 @@ function inlineEntryStyles(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
-        return html.replace(/<link rel="stylesheet"[^>]*? href="\/?([^"]+\.css)">/g, (link, file: string) => {
+        const styles: string[] = []
+        const rest = html.replace(/<link rel="stylesheet"[^>]*? href="\/?([^"]+\.css)">/g, (link, file: string) => {
           const asset = context.bundle?.[file]
           const source =
             asset?.type === 'asset' && typeof asset.source === 'string' ? asset.source : undefined
-          return source === undefined || source.includes('</style') ? link : `<style>${source}</style>`
+          if (source === undefined || source.includes('</style')) return link
+          styles.push(`<style>${source}</style>`)
+          return ''
         })
+        return rest.replace('</body>', `${styles.join('')}\n  </body>`)
       },
     },
   }
