@@ -119,14 +119,17 @@ function inlineEntryStyles(): Plugin {
       order: 'post',
       handler(html, context) {
         const styles: string[] = []
-        const rest = html.replace(/<link rel="stylesheet"[^>]*? href="\/?([^"]+\.css)">/g, (link, file: string) => {
-          const asset = context.bundle?.[file]
-          const source =
-            asset?.type === 'asset' && typeof asset.source === 'string' ? asset.source : undefined
-          if (source === undefined || source.includes('</style')) return link
-          styles.push(`<style>${source}</style>`)
-          return ''
-        })
+        const rest = html.replace(
+          /<link rel="stylesheet"[^>]*? href="\/?([^"]+\.css)">/g,
+          (link, file: string) => {
+            const asset = context.bundle?.[file]
+            const source =
+              asset?.type === 'asset' && typeof asset.source === 'string' ? asset.source : undefined
+            if (source === undefined || source.includes('</style')) return link
+            styles.push(`<style>${source}</style>`)
+            return ''
+          },
+        )
         return rest.replace('</body>', `${styles.join('')}\n  </body>`)
       },
     },
