@@ -276,25 +276,6 @@ describe('a screen whose code is still loading', () => {
     expect(page().style.animationPlayState).toBe('')
     expect(page().className).toContain('nav-page--enter-dialog')
   })
-
-  it('comes in blank after the longest wait', () => {
-    const Never = lazy(() => new Promise<{ default: () => null }>(() => {}))
-    vi.useFakeTimers()
-    onTestFinished(() => {
-      vi.useRealTimers()
-    })
-    act(() => {
-      rootNavigator.push(pageRoute('/never', () => <Never />))
-    })
-    const page = document.querySelectorAll<HTMLElement>('.nav-page')[1]
-    act(() => vi.advanceTimersByTime(ENTRANCE_HOLD_MAX_MS - 1))
-    expect(page.style.animationPlayState).toBe('paused')
-    act(() => vi.advanceTimersByTime(1))
-    vi.useRealTimers()
-    expect(page.style.animationPlayState).toBe('')
-    expect(page.className).toContain('nav-page--enter-slide')
-    expect(rootNavigator.routeNames).toEqual(['/', '/never'])
-  })
 })
 
 function Holding() {
@@ -318,19 +299,38 @@ describe('a screen that holds its entrance', () => {
     expect(page().style.animationPlayState).toBe('')
     expect(page().className).toContain('nav-page--enter-slide')
   })
+})
 
-  it('comes in after the longest wait even while it still holds', () => {
+describe('the longest entrance wait', () => {
+  const Never = lazy(() => new Promise<{ default: () => null }>(() => {}))
+  it.each([
+    [
+      'brings in blank a screen whose code never comes',
+      '/never',
+      () => <Never />,
+      () => expect(rootNavigator.routeNames).toEqual(['/', '/never']),
+    ],
+    [
+      'brings in as it is a screen that still holds',
+      '/holding',
+      () => <Holding />,
+      () => expect(screen.getByRole('button', { name: 'get ready' })).toBeVisible(),
+    ],
+  ])('%s', (_name, path, build, shows) => {
     vi.useFakeTimers()
     onTestFinished(() => {
       vi.useRealTimers()
     })
     act(() => {
-      rootNavigator.push(pageRoute('/holding', () => <Holding />))
+      rootNavigator.push(pageRoute(path, build))
     })
     const page = document.querySelectorAll<HTMLElement>('.nav-page')[1]
-    act(() => vi.advanceTimersByTime(ENTRANCE_HOLD_MAX_MS))
+    act(() => vi.advanceTimersByTime(ENTRANCE_HOLD_MAX_MS - 1))
+    expect(page.style.animationPlayState).toBe('paused')
+    act(() => vi.advanceTimersByTime(1))
     vi.useRealTimers()
     expect(page.style.animationPlayState).toBe('')
-    expect(screen.getByRole('button', { name: 'get ready' })).toBeVisible()
+    expect(page.className).toContain('nav-page--enter-slide')
+    shows()
   })
 })
