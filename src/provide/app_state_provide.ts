@@ -1,7 +1,7 @@
-import { afterFrames } from '../common/sheets/open_once'
 import { AppServer } from '../server/app_server'
 import type { PaymentModel } from '../server/data/payment_model'
 import { BackgroundServices } from '../third/background_services'
+import { afterFrames } from '../utils/after_frames'
 import { currentUserId } from '../utils/current_user'
 import { ChangeNotifier } from './change_notifier'
 import { ProvideRegistry } from './provide_registry'

@@ -18,7 +18,7 @@ const COMPLETE_MS = 500
 const STRETCH = HEAD_HEIGHT * 5
 const RESISTANCE = 0.5
 
-export const pulledHeight = (distance: number): number =>
+const pulledHeight = (distance: number): number =>
   distance <= 0 ? 0 : (distance * STRETCH * RESISTANCE) / (STRETCH + RESISTANCE * distance)
 
 /** Whether every scroller between `target` and `root` (both included) is at its top. */

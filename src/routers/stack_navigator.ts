@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react'
-import { afterFrames, OpenOnce } from '../common/sheets/open_once'
+import { OpenOnce } from '../common/sheets/open_once'
+import { afterFrames } from '../utils/after_frames'
 
 /** iOS-style slide from the right, full-screen dialog rising from the bottom, or a plain fade. */
 export type Transition = 'slide' | 'dialog' | 'fade'

@@ -1,7 +1,8 @@
 import { type ReactElement, useEffect, useState } from 'react'
 import { createRoot } from 'react-dom/client'
 import { rootNavigator } from '../../routers/navigator'
-import { afterFrames, type OpeningTicket, OpenOnce } from './open_once'
+import { afterFrames } from '../../utils/after_frames'
+import { type OpeningTicket, OpenOnce } from './open_once'
 
 /** What an open dialog or sheet hands back: a way to close it, and when it has gone. */
 export interface OverlayHandle {

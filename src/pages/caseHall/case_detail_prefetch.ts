@@ -45,24 +45,20 @@ export function prefetchCaseDetail(taskid: number): void {
   pressed = press
 }
 
-function freshPress(taskid: number): PressedCaseDetail | undefined {
+/** The recent press of this task's card, left for the screen's load to take. */
+export function peekPrefetchedCaseDetail(taskid: number): PressedCaseDetail | undefined {
   return pressed && pressed.taskid === taskid && Date.now() - pressed.at < FRESH_MS ? pressed : undefined
 }
 
 /** Whether a recent press of this task's card asked for its detail, and the reply is on its way. */
 export function pressedReplyPending(taskid: number): boolean {
-  const press = freshPress(taskid)
+  const press = peekPrefetchedCaseDetail(taskid)
   return press !== undefined && press.settled === undefined
-}
-
-/** The recent press of this task's card, left for the screen's load to take. */
-export function peekPrefetchedCaseDetail(taskid: number): PressedCaseDetail | undefined {
-  return freshPress(taskid)
 }
 
 /** The press of this task's card, if it is recent, and its reply if that has come; taken only once. */
 export function takePrefetchedCaseDetail(taskid: number): PressedCaseDetail | undefined {
-  const taken = freshPress(taskid)
+  const taken = peekPrefetchedCaseDetail(taskid)
   pressed = undefined
   return taken
 }
