@@ -1,10 +1,12 @@
 import { DotLoading } from 'antd-mobile'
 import {
   type CSSProperties,
+  createContext,
   type Key,
   type ReactNode,
   type TouchEvent,
   type UIEvent,
+  useLayoutEffect,
   useRef,
   useState,
 } from 'react'
@@ -16,6 +18,9 @@ import { type PullStatus, PullToRefresh } from './pull_to_refresh'
 import './paged_list_view.css'
 
 export const FIRST_PAGE_FAILED_TEXT = '加载失败，下拉或点击重试'
+
+/** The width each item of the enclosing paged list gets; unknown until the list is laid out. */
+export const ListItemWidth = createContext<number | undefined>(undefined)
 
 export interface PagedListViewProps<T> {
   /** The paged list shown; the screen starts its first load itself. */
@@ -71,6 +76,18 @@ export function PagedListView<T>({
     setMore('loading')
     setMore((await onLoadMore()) === 'failed' ? 'failed' : 'idle')
   }
+  const scroller = useRef<HTMLDivElement>(null)
+  const [itemWidth, setItemWidth] = useState<number>()
+  useLayoutEffect(() => {
+    const element = scroller.current!
+    const measure = () => setItemWidth(element.clientWidth || undefined)
+    measure()
+    if (typeof ResizeObserver === 'undefined') return
+    const observer = new ResizeObserver(measure)
+    observer.observe(element)
+    return () => observer.disconnect()
+  }, [])
+
   const nearEnd = (element: HTMLElement) =>
     element.scrollTop + element.clientHeight >= element.scrollHeight - LOAD_MORE_DISTANCE
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
@@ -90,6 +107,7 @@ export function PagedListView<T>({
         renderText={(status) => (status === 'complete' && refreshFailed ? '刷新失败' : pullTexts[status])}
       >
         <div
+          ref={scroller}
           className="paged-list__scroller"
           onScroll={onScroll}
           onTouchStart={(event) => {
@@ -99,11 +117,13 @@ export function PagedListView<T>({
         >
           {items.length > 0 ? (
             <>
-              <ul aria-label={label} style={listStyle}>
-                {items.map((item, index) => (
-                  <li key={itemKey(item, index)}>{renderItem(item, index)}</li>
-                ))}
-              </ul>
+              <ListItemWidth.Provider value={itemWidth}>
+                <ul aria-label={label} className="paged-list__items">
+                  {items.map((item, index) => (
+                    <li key={itemKey(item, index)}>{renderItem(item, index)}</li>
+                  ))}
+                </ul>
+              </ListItemWidth.Provider>
               <LoadMoreFooter hasMore={list.hasMore} state={more} retry={() => void loadMore()} />
             </>
           ) : (
@@ -176,8 +196,6 @@ function FirstPageState({
   }
   return <div style={stateBox}>{empty ?? <CustomEmptyWidget />}</div>
 }
-
-const listStyle: CSSProperties = { listStyle: 'none', margin: 0, padding: 0 }
 
 const footer: CSSProperties = {
   display: 'flex',

@@ -1,9 +1,11 @@
-import type { CSSProperties } from 'react'
+import { type CSSProperties, useContext, useRef } from 'react'
 import { customBadgeWidget } from '../../../common/custom_builders'
+import { useFitsUncut } from '../../../common/fit_text'
 import { AppColors, AppTextTheme } from '../../../config/lawyer_style'
+import { ListItemWidth } from '../../../provide/paged_list_view'
 import { R } from '../../../r.g'
 import type { CaseDetailModel } from '../../../server/data/case_detail_model'
-import { lineClamp } from '../../../utils/line_clamp'
+import { lineClamp, oneLine } from '../../../utils/line_clamp'
 import { errorPlaceHoldImg } from '../../../utils/text_utils'
 import { priceToString } from '../../../utils/utils'
 import { hallCardStyle } from '../../hall_parts'
@@ -21,6 +23,15 @@ export function TaskCard({
   /** The finger or pointer went down on the card: what the tap opens may start loading. */
   onPress?: () => void
 }) {
+  // Texts that fit are drawn without their cut: a long list of clipping boxes scrolls far slower.
+  const title = useRef<HTMLSpanElement>(null)
+  const badges = useRef<HTMLSpanElement>(null)
+  const intro = useRef<HTMLSpanElement>(null)
+  const itemWidth = useContext(ListItemWidth)
+  const [titleFits, badgesFit, introFits] = useFitsUncut(
+    [title, badges, intro],
+    JSON.stringify([itemWidth, task.title, task.taskType, task.taskinfo, priceToString(task.bonus)]),
+  ) ?? [false, false, false]
   return (
     <button type="button" onClick={onTap} onPointerDown={onPress} style={hallCardStyle}>
       <span style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
@@ -32,8 +43,10 @@ export function TaskCard({
           style={avatar}
         />
         <span style={{ flex: 1, minWidth: 0 }}>
-          <span style={{ ...AppTextTheme.casetitleTheme, ...oneLine }}>{task.title}</span>
-          <span style={badgeRow}>
+          <span ref={title} style={{ ...AppTextTheme.casetitleTheme, ...oneLine(titleFits) }}>
+            {task.title}
+          </span>
+          <span ref={badges} style={badgesFit ? badgeRow : { ...badgeRow, overflow: 'hidden' }}>
             {(task.taskType ?? []).map((type, index) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: type names may repeat
               <span key={index}>{customBadgeWidget(type ?? '')}</span>
@@ -46,7 +59,12 @@ export function TaskCard({
           <span style={{ ...AppTextTheme.caseSectionTheme, display: 'block', fontWeight: 700 }}>
             任务简介
           </span>
-          <span style={{ ...AppTextTheme.caseInfoTheme, ...twoLines, marginTop: 4 }}>{task.taskinfo}</span>
+          <span
+            ref={intro}
+            style={{ ...AppTextTheme.caseInfoTheme, ...lineClamp(2, introFits), ...breakAll, marginTop: 4 }}
+          >
+            {task.taskinfo}
+          </span>
         </span>
         <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none' }}>
           <img src={R.icon_money} alt="" width={24} height={24} />
@@ -67,18 +85,10 @@ const avatar: CSSProperties = {
   border: `1px solid ${AppColors.line}`,
 }
 
-const oneLine: CSSProperties = {
-  display: 'block',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
-}
-
-const twoLines: CSSProperties = { ...lineClamp(2), wordBreak: 'break-all' }
+const breakAll: CSSProperties = { wordBreak: 'break-all' }
 
 const badgeRow: CSSProperties = {
   display: 'flex',
   marginTop: 6,
-  overflow: 'hidden',
   whiteSpace: 'nowrap',
 }

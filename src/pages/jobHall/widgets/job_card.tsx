@@ -1,8 +1,10 @@
-import type { CSSProperties } from 'react'
+import { type CSSProperties, useContext, useRef } from 'react'
+import { useFitsUncut } from '../../../common/fit_text'
 import { AppColors, AppTextTheme } from '../../../config/lawyer_style'
+import { ListItemWidth } from '../../../provide/paged_list_view'
 import { R } from '../../../r.g'
 import type { JobItemModel } from '../../../server/data/job_item_model'
-import { lineClamp } from '../../../utils/line_clamp'
+import { lineClamp, oneLine } from '../../../utils/line_clamp'
 import { hallCardStyle } from '../../hall_parts'
 import { degreeLabel, experienceLabel, NEGOTIABLE, salaryText } from './job_labels'
 
@@ -13,13 +15,29 @@ export function JobCard({ job, onTap }: { job: JobItemModel; onTap: () => void }
   const chips = [job.region, experienceLabel(job.experience), degree && `${degree}学历`].filter(
     (chip): chip is string => !!chip,
   )
+  // Texts that fit are drawn without their cut: a long list of clipping boxes scrolls far slower.
+  const title = useRef<HTMLSpanElement>(null)
+  const office = useRef<HTMLSpanElement>(null)
+  const address = useRef<HTMLSpanElement>(null)
+  const itemWidth = useContext(ListItemWidth)
+  const [titleFits, officeFits, addressFits] = useFitsUncut(
+    [title, office, address],
+    JSON.stringify([itemWidth, job.title, salary, job.office, job.address]),
+  ) ?? [false, false, false]
   return (
     <button type="button" onClick={onTap} style={hallCardStyle}>
       <span style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-        <span style={{ ...AppTextTheme.casetitleTheme, ...oneLine, flex: 1, minWidth: 0 }}>{job.title}</span>
+        <span
+          ref={title}
+          style={{ ...AppTextTheme.casetitleTheme, ...oneLine(titleFits), flex: 1, minWidth: 0 }}
+        >
+          {job.title}
+        </span>
         <span style={{ ...salaryStyle, fontSize: salary === NEGOTIABLE ? 18 : 20 }}>{salary}</span>
       </span>
-      <span style={{ ...AppTextTheme.caseInfoTheme, ...lineClamp(2), marginTop: 6 }}>{job.office}</span>
+      <span ref={office} style={{ ...AppTextTheme.caseInfoTheme, ...lineClamp(2, officeFits), marginTop: 6 }}>
+        {job.office}
+      </span>
       <span style={chipRow}>
         {chips.map((chip) => (
           <span key={chip} style={chipStyle}>
@@ -29,13 +47,16 @@ export function JobCard({ job, onTap }: { job: JobItemModel; onTap: () => void }
       </span>
       <span style={{ display: 'flex', alignItems: 'flex-start', gap: 4, marginTop: 8 }}>
         <img src={R.icon_location} alt="" width={14} height={14} style={{ flex: 'none', marginTop: 2 }} />
-        <span style={{ ...AppTextTheme.caseInfoTheme, ...lineClamp(2), fontSize: 13 }}>{job.address}</span>
+        <span
+          ref={address}
+          style={{ ...AppTextTheme.caseInfoTheme, ...lineClamp(2, addressFits), fontSize: 13 }}
+        >
+          {job.address}
+        </span>
       </span>
     </button>
   )
 }
-
-const oneLine: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }
 
 const salaryStyle: CSSProperties = {
   ...AppTextTheme.moneyTextTheme,
