@@ -1,4 +1,4 @@
-import { type CSSProperties, type RefObject, useLayoutEffect, useRef, useState } from 'react'
+import { type CSSProperties, useLayoutEffect, useRef } from 'react'
 
 type ElementOf<T extends HTMLElement> = () => T | null | undefined
 
@@ -95,25 +95,4 @@ export function useFittedPlaceholder(
     },
     placeholder,
   )
-}
-
-/**
- * For each element, whether its content fits its box uncut. Until it is known for `key` (what the
- * elements show, and the width they get), the answer is undefined and the part draws its cuts; the
- * measure is then taken with those cuts in place, before anything is painted. A list whose texts
- * are drawn uncut where they fit scrolls far faster: each clipping box costs the browser a layer.
- */
-export function useFitsUncut(elements: RefObject<HTMLElement | null>[], key: string): boolean[] | undefined {
-  const [measured, setMeasured] = useState<{ key: string; fits: boolean[] }>()
-  const current = measured?.key === key ? measured.fits : undefined
-  useLayoutEffect(() => {
-    if (current) return
-    const fits = elements.map(({ current: element }) => {
-      // A box with no width has not been laid out (or cannot be, as in a test DOM): keep the cut.
-      if (!element || element.clientWidth === 0) return false
-      return element.scrollWidth <= element.clientWidth && element.scrollHeight <= element.clientHeight
-    })
-    setMeasured({ key, fits })
-  })
-  return current
 }

@@ -1,7 +1,6 @@
 import { DotLoading } from 'antd-mobile'
 import {
   type CSSProperties,
-  createContext,
   type Key,
   type ReactNode,
   type TouchEvent,
@@ -12,15 +11,13 @@ import {
 } from 'react'
 import { CustomEmptyWidget } from '../common/custom_empty_widget'
 import { AppColors } from '../config/lawyer_style'
+import { ListItemWidth } from './list_item_fit'
 import type { LoadOutcome, PagedListProvide } from './paged_list_provide'
 import { useChangeNotifier } from './provide_registry'
 import { type PullStatus, PullToRefresh } from './pull_to_refresh'
 import './paged_list_view.css'
 
 export const FIRST_PAGE_FAILED_TEXT = '加载失败，下拉或点击重试'
-
-/** The width each item of the enclosing paged list gets; unknown until the list is laid out. */
-export const ListItemWidth = createContext<number | undefined>(undefined)
 
 export interface PagedListViewProps<T> {
   /** The paged list shown; the screen starts its first load itself. */

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react'
-import { ListItemWidth } from '../../../provide/paged_list_view'
+import { ListItemWidth } from '../../../provide/list_item_fit'
 import { CaseDetailModel } from '../../../server/data/case_detail_model'
 import { TaskCard } from './task_card'
 

@@ -1,8 +1,7 @@
-import { type CSSProperties, useContext, useRef } from 'react'
+import type { CSSProperties } from 'react'
 import { customBadgeWidget } from '../../../common/custom_builders'
-import { useFitsUncut } from '../../../common/fit_text'
 import { AppColors, AppTextTheme } from '../../../config/lawyer_style'
-import { ListItemWidth } from '../../../provide/paged_list_view'
+import { useItemTextsFit } from '../../../provide/list_item_fit'
 import { R } from '../../../r.g'
 import type { CaseDetailModel } from '../../../server/data/case_detail_model'
 import { lineClamp, oneLine } from '../../../utils/line_clamp'
@@ -23,15 +22,10 @@ export function TaskCard({
   /** The finger or pointer went down on the card: what the tap opens may start loading. */
   onPress?: () => void
 }) {
-  // Texts that fit are drawn without their cut: a long list of clipping boxes scrolls far slower.
-  const title = useRef<HTMLSpanElement>(null)
-  const badges = useRef<HTMLSpanElement>(null)
-  const intro = useRef<HTMLSpanElement>(null)
-  const itemWidth = useContext(ListItemWidth)
-  const [titleFits, badgesFit, introFits] = useFitsUncut(
-    [title, badges, intro],
-    JSON.stringify([itemWidth, task.title, task.taskType, task.taskinfo, priceToString(task.bonus)]),
-  ) ?? [false, false, false]
+  const {
+    refs: [title, badges, intro],
+    fits: [titleFits, badgesFit, introFits],
+  } = useItemTextsFit(3, [task.title, task.taskType, task.taskinfo, priceToString(task.bonus)])
   return (
     <button type="button" onClick={onTap} onPointerDown={onPress} style={hallCardStyle}>
       <span style={{ display: 'flex', alignItems: 'center', gap: 10 }}>

@@ -1,7 +1,6 @@
-import { type CSSProperties, useContext, useRef } from 'react'
-import { useFitsUncut } from '../../../common/fit_text'
+import type { CSSProperties } from 'react'
 import { AppColors, AppTextTheme } from '../../../config/lawyer_style'
-import { ListItemWidth } from '../../../provide/paged_list_view'
+import { useItemTextsFit } from '../../../provide/list_item_fit'
 import { R } from '../../../r.g'
 import type { JobItemModel } from '../../../server/data/job_item_model'
 import { lineClamp, oneLine } from '../../../utils/line_clamp'
@@ -15,15 +14,10 @@ export function JobCard({ job, onTap }: { job: JobItemModel; onTap: () => void }
   const chips = [job.region, experienceLabel(job.experience), degree && `${degree}学历`].filter(
     (chip): chip is string => !!chip,
   )
-  // Texts that fit are drawn without their cut: a long list of clipping boxes scrolls far slower.
-  const title = useRef<HTMLSpanElement>(null)
-  const office = useRef<HTMLSpanElement>(null)
-  const address = useRef<HTMLSpanElement>(null)
-  const itemWidth = useContext(ListItemWidth)
-  const [titleFits, officeFits, addressFits] = useFitsUncut(
-    [title, office, address],
-    JSON.stringify([itemWidth, job.title, salary, job.office, job.address]),
-  ) ?? [false, false, false]
+  const {
+    refs: [title, office, address],
+    fits: [titleFits, officeFits, addressFits],
+  } = useItemTextsFit(3, [job.title, salary, job.office, job.address])
   return (
     <button type="button" onClick={onTap} style={hallCardStyle}>
       <span style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
