@@ -1,6 +1,7 @@
 import { execSync } from 'node:child_process'
 import { defineConfig, devices } from '@playwright/test'
 import { appBase, appPort, backendBase, distDir } from './e2e/support/ports'
+import { playwrightReport } from './scripts/addresses.mjs'
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -24,13 +25,7 @@ export default defineConfig({
   // Budgets a loaded machine meets: a login crosses the app, the stand-in and the signalling relay.
   timeout: 60_000,
   expect: { timeout: 15_000 },
-  reporter: [
-    ['list'],
-    [
-      'json',
-      { outputFile: appPort === 4173 ? 'reports/playwright.json' : `reports/playwright-${appPort}.json` },
-    ],
-  ],
+  reporter: [['list'], ['json', { outputFile: playwrightReport(process.env) }]],
   use: {
     ...devices['Pixel 7'],
     baseURL: appBase,

@@ -6,3 +6,4 @@ export interface LocalAddresses {
   port(name: string, fallback: number): number
 }
 export function localAddresses(env: Record<string, string | undefined>): LocalAddresses
+export function playwrightReport(env: Record<string, string | undefined>): string

@@ -22,3 +22,13 @@ export function localAddresses(env) {
     port: (name, fallback) => port(env, name, fallback),
   }
 }
+
+/**
+ * Where the end-to-end run on the built app's port writes its JSON report: its own file when the
+ * port is moved, so checkouts side by side keep theirs.
+ * @param {Record<string, string | undefined>} env
+ */
+export function playwrightReport(env) {
+  const appPort = port(env, 'APP_PORT', 4173)
+  return appPort === 4173 ? 'reports/playwright.json' : `reports/playwright-${appPort}.json`
+}

@@ -1,5 +1,6 @@
 // Prints one closing line "N passed, N failed" from the unit and end-to-end JSON reports.
 import { existsSync, readFileSync } from 'node:fs'
+import { playwrightReport } from './addresses.mjs'
 
 let passed = 0
 let failed = 0
@@ -8,8 +9,9 @@ if (existsSync('reports/vitest.json')) {
   passed += report.numPassedTests ?? 0
   failed += report.numFailedTests ?? 0
 }
-if (existsSync('reports/playwright.json')) {
-  const stats = JSON.parse(readFileSync('reports/playwright.json', 'utf8')).stats ?? {}
+const e2eReport = playwrightReport(process.env)
+if (existsSync(e2eReport)) {
+  const stats = JSON.parse(readFileSync(e2eReport, 'utf8')).stats ?? {}
   passed += (stats.expected ?? 0) + (stats.flaky ?? 0)
   failed += stats.unexpected ?? 0
 }
