@@ -1,40 +1,58 @@
-import {
-  createContext,
-  createRef,
-  type RefObject,
-  useContext,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react'
+import { createContext, createRef, type RefObject, useContext, useLayoutEffect, useRef } from 'react'
 
 /** The width each item of the enclosing paged list gets; unknown until the list is laid out. */
 export const ListItemWidth = createContext<number | undefined>(undefined)
 
 /**
- * For a list item's `count` texts (each given one of the returned refs), whether each fits its box
- * uncut. A long list scrolls far faster when its texts are drawn without a clipping box where they
- * fit: the browser gives every clipping box a layer of its own. Until it is known for what the item
- * `shows` at the list's width, every answer is false and the item draws its cuts; the measure is then
- * taken with those cuts in place, before anything is painted.
+ * For a list item's `count` cut texts (each given one of the returned refs, each drawn with
+ * `overflow: hidden`): once the browser is idle, the cut is lifted from each text that fits its box
+ * uncut, which looks the same. A long list scrolls far faster so: the browser gives every clipping
+ * box a layer of its own. When what the item `shows` changes, or the list's width, the cuts are put
+ * back before the next paint and measured again.
  */
-export function useItemTextsFit(
-  count: number,
-  shows: unknown[],
-): { refs: RefObject<HTMLElement | null>[]; fits: boolean[] } {
+export function useUncutWhereFits(count: number, shows: unknown[]): RefObject<HTMLElement | null>[] {
   const refs = useRef<RefObject<HTMLElement | null>[]>(undefined)
   refs.current ??= Array.from({ length: count }, () => createRef<HTMLElement>())
   const key = JSON.stringify([useContext(ListItemWidth), ...shows])
-  const [measured, setMeasured] = useState<{ key: string; fits: boolean[] }>()
-  const known = measured?.key === key
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measures again when what it shows changes
   useLayoutEffect(() => {
-    if (known) return
-    const fits = refs.current!.map(({ current: element }) => {
-      // A box with no width has not been laid out (or cannot be, as in a test DOM): keep the cut.
-      if (!element || element.clientWidth === 0) return false
-      return element.scrollWidth <= element.clientWidth && element.scrollHeight <= element.clientHeight
-    })
-    setMeasured({ key, fits })
-  })
-  return { refs: refs.current, fits: known ? measured.fits : refs.current.map(() => false) }
+    const elements = refs.current!.flatMap(({ current }) => (current ? [current] : []))
+    for (const element of elements) {
+      element.style.overflow = 'hidden'
+      pending.add(element)
+    }
+    scheduleMeasure()
+    return () => {
+      for (const element of elements) pending.delete(element)
+    }
+  }, [key])
+  return refs.current
 }
+
+const pending = new Set<HTMLElement>()
+let scheduled = false
+
+function scheduleMeasure() {
+  if (scheduled) return
+  scheduled = true
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(measure, { timeout: IDLE_WAIT_MS })
+  else setTimeout(measure, 0)
+}
+
+/** All reads first, then all writes: one layout for every text waiting. */
+function measure() {
+  scheduled = false
+  const fitting = [...pending].filter(
+    // A box with no width has not been laid out (or cannot be, as in a test DOM): keep the cut.
+    (element) =>
+      element.isConnected &&
+      element.clientWidth > 0 &&
+      element.scrollWidth <= element.clientWidth &&
+      element.scrollHeight <= element.clientHeight,
+  )
+  pending.clear()
+  for (const element of fitting) element.style.overflow = 'visible'
+}
+
+/** The longest a busy page keeps its cuts before they are measured anyway. */
+const IDLE_WAIT_MS = 1000

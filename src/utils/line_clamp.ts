@@ -1,11 +1,7 @@
 import type { CSSProperties } from 'react'
 
-/**
- * Cuts a text block after `lines` lines, the last one ending in an ellipsis; a text known to fit
- * is left as a plain block, with no clipping box.
- */
-export function lineClamp(lines: number, fits = false): CSSProperties {
-  if (fits) return { display: 'block' }
+/** Cuts a text block after `lines` lines, the last one ending in an ellipsis. */
+export function lineClamp(lines: number): CSSProperties {
   return {
     display: '-webkit-box',
     WebkitLineClamp: lines,
@@ -14,9 +10,10 @@ export function lineClamp(lines: number, fits = false): CSSProperties {
   }
 }
 
-/** One line, cut with an ellipsis unless the text is known to fit. */
-export function oneLine(fits = false): CSSProperties {
-  return fits
-    ? { display: 'block', whiteSpace: 'nowrap' }
-    : { display: 'block', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }
+/** One line, cut with an ellipsis. */
+export const oneLine: CSSProperties = {
+  display: 'block',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
 }

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react'
+import { render, screen, waitFor } from '@testing-library/react'
 import { ListItemWidth } from '../../../provide/list_item_fit'
 import { CaseDetailModel } from '../../../server/data/case_detail_model'
 import { TaskCard } from './task_card'
@@ -32,10 +32,11 @@ afterEach(() => {
 const task = (title: string, taskinfo: string) =>
   CaseDetailModel.fromJson({ taskid: 1, title, taskinfo, bonus: 300, taskType: ['合同审查'] })!
 
-const cut = (text: string) => {
-  const style = screen.getByText(text).style
-  return style.overflow === 'hidden'
-}
+const cut = (text: string) => screen.getByText(text).style.overflow === 'hidden'
+const badgesCut = () =>
+  screen.getByText('合同审查').parentElement!.parentElement!.parentElement!.style.overflow === 'hidden'
+/** The short badge always fits: once it is drawn uncut, every text of the card has been measured. */
+const measured = () => waitFor(() => expect(badgesCut()).toBe(false))
 
 describe('TaskCard', () => {
   it.each([
@@ -54,31 +55,32 @@ describe('TaskCard', () => {
       titleCut: false,
       infoCut: true,
     },
-  ])('cuts only a text that does not fit: $case', ({ title, info, titleCut, infoCut }) => {
+  ])('is drawn cut, then uncut where a text fits: $case', async ({ title, info, titleCut, infoCut }) => {
     render(
       <ListItemWidth.Provider value={room}>
         <TaskCard task={task(title, info)} onTap={() => {}} />
       </ListItemWidth.Provider>,
     )
-    expect(cut(title)).toBe(titleCut)
-    expect(cut(info)).toBe(infoCut)
-    if (titleCut) expect(screen.getByText(title).style.textOverflow).toBe('ellipsis')
+    expect([cut(title), cut(info), badgesCut()]).toEqual([true, true, true])
+    await measured()
+    expect([cut(title), cut(info)]).toEqual([titleCut, infoCut])
+    expect(screen.getByText(title).style.textOverflow).toBe('ellipsis')
   })
 
-  it('measures again with the cut when the width changes, and keeps the cut before it is laid out', () => {
+  it('puts the cuts back at once when the width changes, and measures again', async () => {
     const title = '买卖合同审查买卖合同审查买卖' // 140 px
-    const card = (width: number | undefined) => (
+    const card = (width: number) => (
       <ListItemWidth.Provider value={width}>
         <TaskCard task={task(title, '请审查')} onTap={() => {}} />
       </ListItemWidth.Provider>
     )
     const { rerender } = render(card(200))
+    await measured()
     expect(cut(title)).toBe(false)
     room = 100
     rerender(card(100))
-    expect(cut(title)).toBe(true)
-    room = 0
-    rerender(card(undefined))
+    expect([cut(title), badgesCut()]).toEqual([true, true])
+    await measured()
     expect(cut(title)).toBe(true)
   })
 })

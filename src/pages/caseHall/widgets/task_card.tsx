@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react'
 import { customBadgeWidget } from '../../../common/custom_builders'
 import { AppColors, AppTextTheme } from '../../../config/lawyer_style'
-import { useItemTextsFit } from '../../../provide/list_item_fit'
+import { useUncutWhereFits } from '../../../provide/list_item_fit'
 import { R } from '../../../r.g'
 import type { CaseDetailModel } from '../../../server/data/case_detail_model'
 import { lineClamp, oneLine } from '../../../utils/line_clamp'
@@ -22,10 +22,13 @@ export function TaskCard({
   /** The finger or pointer went down on the card: what the tap opens may start loading. */
   onPress?: () => void
 }) {
-  const {
-    refs: [title, badges, intro],
-    fits: [titleFits, badgesFit, introFits],
-  } = useItemTextsFit(3, [task.title, task.taskType, task.taskinfo, priceToString(task.bonus)])
+  // Cut texts that fit are drawn uncut once measured: a long list of clipping boxes scrolls far slower.
+  const [title, badges, intro] = useUncutWhereFits(3, [
+    task.title,
+    task.taskType,
+    task.taskinfo,
+    priceToString(task.bonus),
+  ])
   return (
     <button type="button" onClick={onTap} onPointerDown={onPress} style={hallCardStyle}>
       <span style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
@@ -37,10 +40,10 @@ export function TaskCard({
           style={avatar}
         />
         <span style={{ flex: 1, minWidth: 0 }}>
-          <span ref={title} style={{ ...AppTextTheme.casetitleTheme, ...oneLine(titleFits) }}>
+          <span ref={title} style={{ ...AppTextTheme.casetitleTheme, ...oneLine }}>
             {task.title}
           </span>
-          <span ref={badges} style={badgesFit ? badgeRow : { ...badgeRow, overflow: 'hidden' }}>
+          <span ref={badges} style={badgeRow}>
             {(task.taskType ?? []).map((type, index) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: type names may repeat
               <span key={index}>{customBadgeWidget(type ?? '')}</span>
@@ -55,7 +58,7 @@ export function TaskCard({
           </span>
           <span
             ref={intro}
-            style={{ ...AppTextTheme.caseInfoTheme, ...lineClamp(2, introFits), ...breakAll, marginTop: 4 }}
+            style={{ ...AppTextTheme.caseInfoTheme, ...lineClamp(2), ...breakAll, marginTop: 4 }}
           >
             {task.taskinfo}
           </span>
@@ -84,5 +87,6 @@ const breakAll: CSSProperties = { wordBreak: 'break-all' }
 const badgeRow: CSSProperties = {
   display: 'flex',
   marginTop: 6,
+  overflow: 'hidden',
   whiteSpace: 'nowrap',
 }

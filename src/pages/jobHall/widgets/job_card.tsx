@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react'
 import { AppColors, AppTextTheme } from '../../../config/lawyer_style'
-import { useItemTextsFit } from '../../../provide/list_item_fit'
+import { useUncutWhereFits } from '../../../provide/list_item_fit'
 import { R } from '../../../r.g'
 import type { JobItemModel } from '../../../server/data/job_item_model'
 import { lineClamp, oneLine } from '../../../utils/line_clamp'
@@ -14,22 +14,17 @@ export function JobCard({ job, onTap }: { job: JobItemModel; onTap: () => void }
   const chips = [job.region, experienceLabel(job.experience), degree && `${degree}学历`].filter(
     (chip): chip is string => !!chip,
   )
-  const {
-    refs: [title, office, address],
-    fits: [titleFits, officeFits, addressFits],
-  } = useItemTextsFit(3, [job.title, salary, job.office, job.address])
+  // Cut texts that fit are drawn uncut once measured: a long list of clipping boxes scrolls far slower.
+  const [title, office, address] = useUncutWhereFits(3, [job.title, salary, job.office, job.address])
   return (
     <button type="button" onClick={onTap} style={hallCardStyle}>
       <span style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-        <span
-          ref={title}
-          style={{ ...AppTextTheme.casetitleTheme, ...oneLine(titleFits), flex: 1, minWidth: 0 }}
-        >
+        <span ref={title} style={{ ...AppTextTheme.casetitleTheme, ...oneLine, flex: 1, minWidth: 0 }}>
           {job.title}
         </span>
         <span style={{ ...salaryStyle, fontSize: salary === NEGOTIABLE ? 18 : 20 }}>{salary}</span>
       </span>
-      <span ref={office} style={{ ...AppTextTheme.caseInfoTheme, ...lineClamp(2, officeFits), marginTop: 6 }}>
+      <span ref={office} style={{ ...AppTextTheme.caseInfoTheme, ...lineClamp(2), marginTop: 6 }}>
         {job.office}
       </span>
       <span style={chipRow}>
@@ -41,10 +36,7 @@ export function JobCard({ job, onTap }: { job: JobItemModel; onTap: () => void }
       </span>
       <span style={{ display: 'flex', alignItems: 'flex-start', gap: 4, marginTop: 8 }}>
         <img src={R.icon_location} alt="" width={14} height={14} style={{ flex: 'none', marginTop: 2 }} />
-        <span
-          ref={address}
-          style={{ ...AppTextTheme.caseInfoTheme, ...lineClamp(2, addressFits), fontSize: 13 }}
-        >
+        <span ref={address} style={{ ...AppTextTheme.caseInfoTheme, ...lineClamp(2), fontSize: 13 }}>
           {job.address}
         </span>
       </span>
