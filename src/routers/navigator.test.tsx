@@ -8,7 +8,6 @@ import {
   pageRoute,
   rootNavigator,
   type Transition,
-  useEntranceHold,
   usePageHandle,
 } from './navigator'
 
@@ -278,51 +277,15 @@ describe('a screen whose code is still loading', () => {
   })
 })
 
-function Holding() {
-  const [ready, setReady] = useState(false)
-  useEntranceHold(!ready)
-  return ready ? <h1>ready</h1> : <button onClick={() => setReady(true)}>get ready</button>
-}
-
-describe('a screen that holds its entrance', () => {
-  it('waits off-screen while it holds, and comes in when it lets go', () => {
-    act(() => {
-      rootNavigator.push(pageRoute('/holding', () => <Holding />))
-    })
-    const page = () => document.querySelectorAll<HTMLElement>('.nav-page')[1]
-    expect(page().style.animationPlayState).toBe('paused')
-    expect(page()).not.toBeVisible()
-    expect(screen.getByText('count 0')).toBeVisible()
-
-    fireEvent.click(screen.getByText('get ready'))
-    expect(screen.getByRole('heading', { name: 'ready' })).toBeVisible()
-    expect(page().style.animationPlayState).toBe('')
-    expect(page().className).toContain('nav-page--enter-slide')
-  })
-})
-
 describe('the longest entrance wait', () => {
   const Never = lazy(() => new Promise<{ default: () => null }>(() => {}))
-  it.each([
-    [
-      'brings in blank a screen whose code never comes',
-      '/never',
-      () => <Never />,
-      () => expect(rootNavigator.routeNames).toEqual(['/', '/never']),
-    ],
-    [
-      'brings in as it is a screen that still holds',
-      '/holding',
-      () => <Holding />,
-      () => expect(screen.getByRole('button', { name: 'get ready' })).toBeVisible(),
-    ],
-  ])('%s', (_name, path, build, shows) => {
+  it('brings in blank a screen whose code never comes', () => {
     vi.useFakeTimers()
     onTestFinished(() => {
       vi.useRealTimers()
     })
     act(() => {
-      rootNavigator.push(pageRoute(path, build))
+      rootNavigator.push(pageRoute('/never', () => <Never />))
     })
     const page = document.querySelectorAll<HTMLElement>('.nav-page')[1]
     act(() => vi.advanceTimersByTime(ENTRANCE_HOLD_MAX_MS - 1))
@@ -331,6 +294,6 @@ describe('the longest entrance wait', () => {
     vi.useRealTimers()
     expect(page.style.animationPlayState).toBe('')
     expect(page.className).toContain('nav-page--enter-slide')
-    shows()
+    expect(rootNavigator.routeNames).toEqual(['/', '/never'])
   })
 })

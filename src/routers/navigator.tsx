@@ -134,19 +134,6 @@ export function usePageHandle(): PageHandle {
   return useContext(PageContext)
 }
 
-/** Holds the entrance of the page it belongs to; answers the release. */
-type EntranceHold = () => () => void
-const EntranceHoldContext = createContext<EntranceHold>(() => () => {})
-
-/**
- * While `holding`, the entering page the calling screen is drawn in waits off-screen, as it does
- * for its screen's code (at most ENTRANCE_HOLD_MAX_MS), so it comes in with what it shows first.
- */
-export function useEntranceHold(holding: boolean): void {
-  const hold = useContext(EntranceHoldContext)
-  useLayoutEffect(() => (holding ? hold() : undefined), [hold, holding])
-}
-
 const PageView = memo(function PageView({
   page,
   hidden,
@@ -171,10 +158,6 @@ const PageView = memo(function PageView({
     }),
     [navigator, page.key],
   )
-  const holdEntrance = useCallback<EntranceHold>(() => {
-    navigator.holdEntrance(page.key)
-    return () => navigator.releaseEntrance(page.key)
-  }, [navigator, page.key])
   const { transition } = page.route
   const motion =
     page.state === 'entering'
@@ -198,13 +181,11 @@ const PageView = memo(function PageView({
     >
       {seenBeneath && <div className="nav-page__shield" />}
       <PageContext.Provider value={handle}>
-        <EntranceHoldContext.Provider value={holdEntrance}>
-          <ErrorBoundary>
-            <Suspense fallback={<LoadingScreen navigator={navigator} pageKey={page.key} />}>
-              <RouteContent route={page.route} />
-            </Suspense>
-          </ErrorBoundary>
-        </EntranceHoldContext.Provider>
+        <ErrorBoundary>
+          <Suspense fallback={<LoadingScreen navigator={navigator} pageKey={page.key} />}>
+            <RouteContent route={page.route} />
+          </Suspense>
+        </ErrorBoundary>
       </PageContext.Provider>
     </div>
   )

@@ -9,7 +9,7 @@ import { currentRequestScope } from '../../server/dio_manager/request_scope'
 import { keyValueStore } from '../../utils/key_value_store'
 import { showMsg } from '../../utils/utils'
 import { CaseDetailPage } from './case_detail_page'
-import { prefetchCaseDetail } from './case_detail_prefetch'
+import { openWhenPressedReplyCame, PRESSED_REPLY_WAIT_MS, prefetchCaseDetail } from './case_detail_prefetch'
 
 vi.mock('../../utils/utils', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../utils/utils')>()),
@@ -118,13 +118,56 @@ describe('the detail asked for when its card is pressed', () => {
     expect(screen.queryByRole('progressbar')).toBeNull()
   })
 
-  it('a press whose reply is slow: nothing is drawn at first, then the loading state', async () => {
+  it('a press whose reply is slow: the loading state, waiting for that one request', async () => {
     replies['/task/taskDetail'] = ['never']
     prefetchCaseDetail(3001)
-    const { container } = render(<CaseDetailPage taskid={3001} />)
-    expect(container).toBeEmptyDOMElement()
+    render(<CaseDetailPage taskid={3001} />)
     expect(await screen.findByRole('progressbar')).toBeInTheDocument()
     expect(sent.filter((request) => request.path === '/task/taskDetail')).toHaveLength(1)
+  })
+})
+
+describe('a tap on a pressed card', () => {
+  const openDetail = () => vi.fn(() => render(<CaseDetailPage taskid={3001} />))
+  const tapThrice = (open: () => void) => {
+    for (let tap = 0; tap < 3; tap++) openWhenPressedReplyCame(3001, open)
+  }
+
+  it('opens the detail once, with the task, when the reply to the press has come', async () => {
+    replies['/task/taskDetail'] = [{ data: task() }]
+    prefetchCaseDetail(3001)
+    const open = openDetail()
+    tapThrice(open)
+    expect(open).not.toHaveBeenCalled()
+    await waitFor(() => expect(open).toHaveBeenCalledTimes(1))
+    expect(screen.getByText('任务说明')).toBeInTheDocument()
+    expect(screen.queryByRole('progressbar')).toBeNull()
+  })
+
+  it('opens at once when another task was pressed', async () => {
+    replies['/task/taskDetail'] = [{ data: task() }, { data: task() }]
+    prefetchCaseDetail(3002)
+    const open = openDetail()
+    openWhenPressedReplyCame(3001, open)
+    expect(open).toHaveBeenCalledTimes(1)
+    await screen.findByText('任务说明')
+  })
+
+  it('opens once the wait is over without the reply, in the loading state', () => {
+    replies['/task/taskDetail'] = ['never']
+    vi.useFakeTimers()
+    onTestFinished(() => {
+      vi.useRealTimers()
+    })
+    prefetchCaseDetail(3001)
+    const open = openDetail()
+    tapThrice(open)
+    vi.advanceTimersByTime(PRESSED_REPLY_WAIT_MS - 1)
+    expect(open).not.toHaveBeenCalled()
+    act(() => vi.advanceTimersByTime(1))
+    vi.useRealTimers()
+    expect(open).toHaveBeenCalledTimes(1)
+    expect(screen.getByRole('progressbar')).toBeInTheDocument()
   })
 })
 

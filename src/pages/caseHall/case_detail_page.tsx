@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState } from 'react'
+import { memo, useCallback, useState } from 'react'
 import { customSectionTitleWidget } from '../../common/custom_builders'
 import { CustomButtonWidget } from '../../common/custom_button_widget'
 import {
@@ -12,7 +12,6 @@ import { LawyerCustomScaffold } from '../../common/lawyer_custom_scaffold'
 import { AppColors } from '../../config/lawyer_style'
 import { useProvide } from '../../provide/provide_registry'
 import { UserInfoProvide } from '../../provide/user_info_provide'
-import { useEntranceHold } from '../../routers/navigator'
 import { AppServerCase } from '../../server/app_server_case'
 import { CaseDetailModel } from '../../server/data/case_detail_model'
 import { type BaseEntity, ResultCode } from '../../server/dio_manager/base_entity'
@@ -20,9 +19,7 @@ import { UNKNOWN_ERROR } from '../../server/dio_manager/dio_manager'
 import { showMsg } from '../../utils/utils'
 import {
   type CaseDetailReply,
-  PRESSED_REPLY_WAIT_MS,
   peekPrefetchedCaseDetail,
-  pressedReplyPending,
   takePrefetchedCaseDetail,
 } from './case_detail_prefetch'
 import { grabGate } from './widgets/case_detail_gate'
@@ -52,15 +49,6 @@ function arrivedTask(taskid: number): ShownTask | undefined {
 /** One task of the hall, and "抢任务" behind the grab gate. */
 export function CaseDetailPage({ taskid }: { taskid: number }) {
   const [arrived, setArrived] = useState(() => arrivedTask(taskid))
-  // A card's press asked for the task already: its reply is waited for, briefly and off-screen, so
-  // the screen comes in with the task rather than its loading state.
-  const [waiting, setWaiting] = useState(() => pressedReplyPending(taskid))
-  useEntranceHold(waiting)
-  useEffect(() => {
-    if (!waiting) return
-    const timer = setTimeout(() => setWaiting(false), PRESSED_REPLY_WAIT_MS)
-    return () => clearTimeout(timer)
-  }, [waiting])
   const [grabbed, setGrabbed] = useState(false)
   const currentUser = useProvide(UserInfoProvide).userInfo
 
@@ -68,7 +56,6 @@ export function CaseDetailPage({ taskid }: { taskid: number }) {
     (shown, failed) => {
       setArrived(undefined)
       const answered = (reply: CaseDetailReply) => {
-        setWaiting(false)
         if ('failure' in reply) return failed(reply.failure.message || UNKNOWN_ERROR)
         const task = shownTask(reply.entity)
         if (task) return shown(task)
@@ -107,7 +94,6 @@ export function CaseDetailPage({ taskid }: { taskid: number }) {
   const publisherId = task?.userinfo?.userid
   const isPublisher = currentUser?.userid !== undefined && currentUser.userid === publisherId
 
-  if (waiting) return null
   return (
     <LawyerCustomScaffold title="任务详情" isLoading={loaded.status === 'loading'} loadingType={1}>
       {loaded.status === 'failed' && (

@@ -6,10 +6,7 @@ export type CaseDetailReply = { entity: BaseEntity } | { failure: ErrorEntity }
 /** A press older than this did not lead to the detail: its reply is not used. */
 const FRESH_MS = 5000
 
-/**
- * Longest the detail screen waits for a pressed reply before it draws its loading state. It waits
- * off-screen, its entrance held by the navigator.
- */
+/** Longest a tap on a pressed card waits for the press's reply before the detail opens without it. */
 export const PRESSED_REPLY_WAIT_MS = 300
 
 export interface PressedCaseDetail {
@@ -50,15 +47,36 @@ export function peekPrefetchedCaseDetail(taskid: number): PressedCaseDetail | un
   return pressed && pressed.taskid === taskid && Date.now() - pressed.at < FRESH_MS ? pressed : undefined
 }
 
-/** Whether a recent press of this task's card asked for its detail, and the reply is on its way. */
-export function pressedReplyPending(taskid: number): boolean {
-  const press = peekPrefetchedCaseDetail(taskid)
-  return press !== undefined && press.settled === undefined
-}
-
 /** The press of this task's card, if it is recent, and its reply if that has come; taken only once. */
 export function takePrefetchedCaseDetail(taskid: number): PressedCaseDetail | undefined {
   const taken = peekPrefetchedCaseDetail(taskid)
   pressed = undefined
   return taken
+}
+
+let opening: PressedCaseDetail | undefined
+
+/**
+ * Opens the task's detail once the reply its card's press asked for has come, at most
+ * PRESSED_REPLY_WAIT_MS after the press; at once when nothing is on its way. The screen then comes
+ * in with the task rather than its loading state, and the page, not yet building the screen, takes
+ * the reply sooner. Taps while it waits open nothing more.
+ */
+export function openWhenPressedReplyCame(taskid: number, open: () => void): void {
+  const press = peekPrefetchedCaseDetail(taskid)
+  if (!press || press.settled) {
+    open()
+    return
+  }
+  if (opening === press) return
+  opening = press
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const go = () => {
+    if (opening !== press) return
+    opening = undefined
+    clearTimeout(timer)
+    open()
+  }
+  timer = setTimeout(go, Math.max(0, press.at + PRESSED_REPLY_WAIT_MS - Date.now()))
+  void press.reply.then(go)
 }

@@ -8,7 +8,7 @@ import { initializeVideoEngine } from '../../third/agora/video_engine'
 import { hiddenKeyBorder } from '../../utils/text_utils'
 import { showMsg } from '../../utils/utils'
 import { HallFrame } from '../hall_parts'
-import { prefetchCaseDetail } from './case_detail_prefetch'
+import { openWhenPressedReplyCame, prefetchCaseDetail } from './case_detail_prefetch'
 import { CaseHallFilterBar } from './widgets/case_hall_filter_bar'
 import {
   type HallRegion,
@@ -110,7 +110,11 @@ export function RecruitmentHallPage() {
             // A task without an id opens on the detail's error page, like any route that does not decode.
             <TaskCard
               task={task}
-              onTap={() => NavigatorUtils.goCaseDetail(undefined, task.taskid ?? 'null')}
+              onTap={() =>
+                openWhenPressedReplyCame(task.taskid ?? Number.NaN, () =>
+                  NavigatorUtils.goCaseDetail(undefined, task.taskid ?? 'null'),
+                )
+              }
               onPress={task.taskid === undefined ? undefined : () => prefetchCaseDetail(task.taskid!)}
             />
           )}
