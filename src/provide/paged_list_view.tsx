@@ -113,7 +113,7 @@ export function PagedListView<T>({
           onTouchMove={onTouchMove}
         >
           {items.length > 0 ? (
-            <>
+            <div className="paged-list__content">
               <ListItemWidth.Provider value={itemWidth}>
                 <ul aria-label={label} className="paged-list__items">
                   {items.map((item, index) => (
@@ -122,7 +122,7 @@ export function PagedListView<T>({
                 </ul>
               </ListItemWidth.Provider>
               <LoadMoreFooter hasMore={list.hasMore} state={more} retry={() => void loadMore()} />
-            </>
+            </div>
           ) : (
             <FirstPageState status={list.firstPageStatus} empty={empty} retry={() => void refresh()} />
           )}
