@@ -62,7 +62,7 @@ test.describe('on the smallest phone', () => {
 
       const row = (await firstRow.boundingBox())!
       const scroller = (await firstRow.evaluate((item) => {
-        const box = item.closest('ul')!.parentElement!.getBoundingClientRect()
+        const box = item.closest('.paged-list__scroller')!.getBoundingClientRect()
         return { top: box.top, bottom: box.bottom }
       }))!
       const tabBar = (await page.getByRole('tablist').boundingBox())!

@@ -58,7 +58,7 @@ async function hallTitles(path: string): Promise<string[]> {
 }
 
 async function scrollTopOf(list: Locator): Promise<number> {
-  return list.evaluate((element) => element.closest('ul')!.parentElement!.scrollTop)
+  return list.evaluate((element) => element.closest('.paged-list__scroller')!.scrollTop)
 }
 
 test.beforeEach(async () => {
@@ -97,7 +97,7 @@ test.describe('on a short phone screen', () => {
     await openApp(page)
     await expect(jobList(page).getByRole('listitem')).toHaveCount(10)
     await jobList(page).evaluate((element) => {
-      element.parentElement!.scrollTop = 120
+      element.closest('.paged-list__scroller')!.scrollTop = 120
     })
     const jobScroll = await scrollTopOf(jobList(page))
     expect(jobScroll).toBeGreaterThan(0)
