@@ -275,11 +275,9 @@ describe('a screen whose code is still loading', () => {
     expect(page().style.animationPlayState).toBe('')
     expect(page().className).toContain('nav-page--enter-dialog')
   })
-})
 
-describe('the longest entrance wait', () => {
-  const Never = lazy(() => new Promise<{ default: () => null }>(() => {}))
-  it('brings in blank a screen whose code never comes', () => {
+  it('comes in blank after the longest wait', () => {
+    const Never = lazy(() => new Promise<{ default: () => null }>(() => {}))
     vi.useFakeTimers()
     onTestFinished(() => {
       vi.useRealTimers()

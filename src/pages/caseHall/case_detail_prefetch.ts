@@ -62,8 +62,8 @@ let opening: PressedCaseDetail | undefined
  * in with the task rather than its loading state, and the page, not yet building the screen, takes
  * the reply sooner. Taps while it waits open nothing more.
  */
-export function openWhenPressedReplyCame(taskid: number, open: () => void): void {
-  const press = peekPrefetchedCaseDetail(taskid)
+export function openWhenPressedReplyCame(taskid: number | undefined, open: () => void): void {
+  const press = taskid === undefined ? undefined : peekPrefetchedCaseDetail(taskid)
   if (!press || press.settled) {
     open()
     return

@@ -111,7 +111,7 @@ export function RecruitmentHallPage() {
             <TaskCard
               task={task}
               onTap={() =>
-                openWhenPressedReplyCame(task.taskid ?? Number.NaN, () =>
+                openWhenPressedReplyCame(task.taskid, () =>
                   NavigatorUtils.goCaseDetail(undefined, task.taskid ?? 'null'),
                 )
               }
