@@ -49,8 +49,8 @@ interface OutputChunk {
 type Preload = [rel: 'modulepreload' | 'stylesheet' | 'image', href: string]
 
 /**
- * Lets the page itself ask for the first screen's code and pictures: a small inline script ahead of
- * the boot frame marks which first screen is due, and one after it adds that screen's preload links.
+ * Lets the page itself ask for the first screen's code and pictures: a small inline script right after
+ * the boot frame marks which first screen is due, and one at the end adds that screen's preload links.
  */
 function firstScreenPreload(): Plugin {
   let config: ResolvedConfig
@@ -99,7 +99,8 @@ function firstScreenPreload(): Plugin {
         const list = `<script type="application/json" id="${PRELOAD_LIST_ID}">${JSON.stringify(preloads)}</script>`
         const state = `(function(){var due=true;try{due=localStorage.getItem(${JSON.stringify(FIRST_RUN_STORAGE_KEY)})!=="true"}catch(e){}document.documentElement.dataset.firstRun=due?"due":"done"})()`
         // Added once the boot frame has been drawn: starting the requests must not hold its first paint.
-        const preload = `requestAnimationFrame(function(){setTimeout(function(){var list=JSON.parse(document.getElementById("${PRELOAD_LIST_ID}").textContent)[document.documentElement.dataset.firstRun];for(var i=0;i<list.length;i++){var l=document.createElement("link");var rel=list[i][0];if(rel==="image"){l.rel="preload";l.as="image"}else{l.rel=rel;l.crossOrigin=""}l.href=list[i][1];document.head.appendChild(l)}})})`
+        // Pictures wait until the app's own code is in: on a slow line they would share its bandwidth.
+        const preload = `requestAnimationFrame(function(){setTimeout(function(){var html=document.documentElement;var list=JSON.parse(document.getElementById("${PRELOAD_LIST_ID}").textContent)[html.dataset.firstRun];var add=function(item){var l=document.createElement("link");if(item[0]==="image"){l.rel="preload";l.as="image"}else{l.rel=item[0];l.crossOrigin=""}l.href=item[1];document.head.appendChild(l)};var pictures=[];for(var i=0;i<list.length;i++){if(list[i][0]==="image")pictures.push(list[i]);else add(list[i])}var shown=false;var show=function(){if(shown)return;shown=true;html.dataset.pictures="";pictures.forEach(add)};var entry=document.querySelector('script[type="module"][src]');if(entry&&window.PerformanceObserver){try{new PerformanceObserver(function(found,observer){found.getEntries().forEach(function(e){if(e.name===entry.src){observer.disconnect();show()}})}).observe({type:"resource",buffered:true})}catch(e){}}addEventListener("load",show)})})`
         return html
           .replace('<!--first-screen-state-->', `<script>${state}</script>`)
           .replace('<!--first-screen-preload-->', `${list}<script>${preload}</script>`)

@@ -110,7 +110,7 @@ async function oneRun(browser: Browser): Promise<Run> {
   try {
     const { page, cdp } = app
     await page.goto('/')
-    await page.locator('button[role="tab"]:has-text("任务大厅")').click()
+    await page.getByRole('tab', { name: '任务大厅' }).click()
     await page.locator(ROWS).first().waitFor()
     await page.waitForTimeout(500)
     const heapFirstPage = await usedHeap(cdp)

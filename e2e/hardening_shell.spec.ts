@@ -162,3 +162,61 @@ test('"暂不使用" leaves the closed page, and "重新打开" starts the app a
   await expect(page.getByRole('dialog').filter({ hasText: '用户服务协议隐私条款' })).toBeVisible()
   await expect(page.getByText('数字身份，永久记录')).toBeVisible()
 })
+
+/** Holds back the app's main bundle, so the start-up frame stays up until `release` is called. */
+async function holdAppCode(page: Page): Promise<() => void> {
+  let release!: () => void
+  const released = new Promise<void>((resolve) => {
+    release = resolve
+  })
+  await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+    await released
+    await route.continue()
+  })
+  return release
+}
+
+const bootTab = (page: Page, name: string) =>
+  page.locator('#boot').getByRole('tab', { name, includeHidden: true })
+
+for (const [tab, framed, opened] of [
+  ['任务大厅', true, (page: Page) => page.getByRole('tab', { name: '任务大厅', selected: true })],
+  ['我的', false, (page: Page) => page.getByText(LOGIN_WELCOME)],
+] as const) {
+  test(`"${tab}" tapped on the start-up frame before the app is ready is opened when it starts`, async ({
+    page,
+  }) => {
+    await prepareDevice(page)
+    const release = await holdAppCode(page)
+    await page.goto('/', { waitUntil: 'commit' })
+
+    await bootTab(page, tab).click()
+    // A hall's tab shows as selected at once; "我的" waits for the app, which may ask for a login.
+    await expect(bootTab(page, tab)).toHaveAttribute('aria-selected', String(framed))
+    await expect(bootTab(page, '招聘大厅')).toHaveAttribute('aria-selected', String(!framed))
+
+    release()
+    await expect(opened(page)).toBeVisible()
+    await expect(page.locator('#boot')).toHaveCount(0)
+    // Without a login "我的" opens the login over the job hall, which stays selected.
+    await expect(page.locator('[role="tab"][aria-selected="true"]')).toHaveText(framed ? tab : '招聘大厅')
+  })
+}
+
+test('the guide frame’s picture waits for the app’s code, then comes with the frame', async ({ page }) => {
+  const pictures: string[] = []
+  page.on('request', (request) => {
+    if (request.url().includes('/guide/guide_4.png')) pictures.push(request.url())
+  })
+  const release = await holdAppCode(page)
+  // The frame's preload step asks for the guide's code; the picture is not asked for with it.
+  const guideCode = page.waitForRequest(/\/assets\/guide_page-[\w-]+\.js$/)
+  await page.goto('/', { waitUntil: 'commit' })
+  await guideCode
+  await expect(page.locator('#boot-guide').getByText('数字身份，永久记录', { exact: true })).toBeVisible()
+  expect(pictures).toEqual([])
+
+  release()
+  await expect(page.getByRole('button', { name: '同意' })).toBeVisible()
+  expect(pictures.length).toBeGreaterThan(0)
+})

@@ -5,6 +5,7 @@ import {
   Suspense,
   startTransition,
   useEffect,
+  useLayoutEffect,
   useState,
 } from 'react'
 import { MainLandmark } from '../common/main_landmark'
@@ -16,6 +17,7 @@ import { R } from '../r.g'
 import { lazyScreen } from '../routers/lazy_screen'
 import { NavigatorUtils } from '../routers/router_utils'
 import { BackgroundServices } from '../third/background_services'
+import { tabTappedOnBootScreen } from '../utils/boot_screen'
 import { RecruitmentHallPage } from './caseHall/recruitment_hall_page'
 import { ErrorBoundary } from './error_page'
 import { MissionHallPage } from './jobHall/mission_hall_page'
@@ -47,6 +49,15 @@ const TABS: readonly TabItem[] = [
 
 const TAB_BAR_HEIGHT = 60
 
+/** A tap on a tab: "我的" needs a login first. */
+function onTabTap(index: number): void {
+  if (index === MINE_TAB_INDEX && !ProvideRegistry.of(UserInfoProvide).getUserInfo()) {
+    NavigatorUtils.loginPage()
+    return
+  }
+  ProvideRegistry.of(TabbarSelectedIndexProvide).changeCurrentIndex(index)
+}
+
 /**
  * The home screen: three tab screens kept alive above the bottom bar. The two halls are built at
  * start (they load their first pages); the personal centre, which loads nothing when built, is built
@@ -67,13 +78,11 @@ export function IndexPage() {
     return () => clearTimeout(timer)
   }, [])
 
-  const onTabTap = (index: number) => {
-    if (index === MINE_TAB_INDEX && !ProvideRegistry.of(UserInfoProvide).getUserInfo()) {
-      NavigatorUtils.loginPage()
-      return
-    }
-    tabs.changeCurrentIndex(index)
-  }
+  // A tab tapped on the start-up frame, before the app was ready, is opened before the first paint.
+  useLayoutEffect(() => {
+    const tapped = tabTappedOnBootScreen()
+    if (tapped !== undefined) onTabTap(tapped)
+  }, [])
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}>

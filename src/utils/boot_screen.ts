@@ -5,3 +5,9 @@
 export function dismissBootScreen(): void {
   document.getElementById('boot')?.remove()
 }
+
+/** The tab last tapped on the frame's bar before the app was ready, while the frame is up. */
+export function tabTappedOnBootScreen(): number | undefined {
+  const tapped = document.getElementById('boot')?.dataset.tab
+  return tapped === undefined ? undefined : Number(tapped)
+}
