@@ -99,11 +99,39 @@ function firstScreenPreload(): Plugin {
         const list = `<script type="application/json" id="${PRELOAD_LIST_ID}">${JSON.stringify(preloads)}</script>`
         const state = `(function(){var due=true;try{due=localStorage.getItem(${JSON.stringify(FIRST_RUN_STORAGE_KEY)})!=="true"}catch(e){}document.documentElement.dataset.firstRun=due?"due":"done"})()`
         // Added once the boot frame has been drawn: starting the requests must not hold its first paint.
-        // Pictures wait until the app's own code is in: on a slow line they would share its bandwidth.
-        const preload = `requestAnimationFrame(function(){setTimeout(function(){var html=document.documentElement;var list=JSON.parse(document.getElementById("${PRELOAD_LIST_ID}").textContent)[html.dataset.firstRun];var add=function(item){var l=document.createElement("link");if(item[0]==="image"){l.rel="preload";l.as="image"}else{l.rel=item[0];l.crossOrigin=""}l.href=item[1];document.head.appendChild(l)};var pictures=[];for(var i=0;i<list.length;i++){if(list[i][0]==="image")pictures.push(list[i]);else add(list[i])}var shown=false;var show=function(){if(shown)return;shown=true;html.dataset.pictures="";pictures.forEach(add)};var entry=document.querySelector('script[type="module"][src]');if(entry&&window.PerformanceObserver){try{new PerformanceObserver(function(found,observer){found.getEntries().forEach(function(e){if(e.name===entry.src){observer.disconnect();show()}})}).observe({type:"resource",buffered:true})}catch(e){}}addEventListener("load",show)})})`
+        // Pictures wait until the main bundle is in: on a slow line they would share its bandwidth.
+        const entry = chunks.find((chunk) => chunk.isEntry)
+        const entryPath = JSON.stringify(entry ? config.base + entry.fileName : '')
+        const preload = `requestAnimationFrame(function(){setTimeout(function(){var html=document.documentElement;var list=JSON.parse(document.getElementById("${PRELOAD_LIST_ID}").textContent)[html.dataset.firstRun];var add=function(item){var l=document.createElement("link");if(item[0]==="image"){l.rel="preload";l.as="image"}else{l.rel=item[0];l.crossOrigin=""}l.href=item[1];document.head.appendChild(l)};var pictures=[];for(var i=0;i<list.length;i++){if(list[i][0]==="image")pictures.push(list[i]);else add(list[i])}var shown=false;var show=function(){if(shown)return;shown=true;html.dataset.pictures="";pictures.forEach(add)};try{new PerformanceObserver(function(found,observer){found.getEntries().forEach(function(e){if(new URL(e.name).pathname===${entryPath}){observer.disconnect();show()}})}).observe({type:"resource",buffered:true})}catch(e){}addEventListener("load",show)})})`
         return html
           .replace('<!--first-screen-state-->', `<script>${state}</script>`)
           .replace('<!--first-screen-preload-->', `${list}<script>${preload}</script>`)
+      },
+    },
+  }
+}
+
+/**
+ * Moves the main bundle's script and its module preloads from the head to the end of the body. The
+ * browser still asks for them from the page's first bytes, but the parser, which may stop for a paint
+ * after a script, then reaches the boot frame before its first stop.
+ */
+function entryScriptsAfterFrame(): Plugin {
+  return {
+    name: 'veltrim-entry-scripts-after-frame',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const moved: string[] = []
+        const head = html.slice(0, html.indexOf('</head>'))
+        const rest = head.replace(
+          /\s*<(?:script type="module"[^>]*><\/script>|link rel="modulepreload"[^>]*>)/g,
+          (tag) => {
+            moved.push(tag.trim())
+            return ''
+          },
+        )
+        return rest + html.slice(head.length).replace('</body>', `${moved.join('')}\n  </body>`)
       },
     },
   }
@@ -138,7 +166,7 @@ function inlineEntryStyles(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), firstScreenPreload(), inlineEntryStyles()],
+  plugins: [react(), firstScreenPreload(), inlineEntryStyles(), entryScriptsAfterFrame()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: { target: 'es2022', chunkSizeWarningLimit: 1500 },

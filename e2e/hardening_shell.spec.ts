@@ -56,7 +56,7 @@ test('a chunk replaced by a newer build reloads the app once, never twice; then 
     const html = await (await route.fetch()).text()
     return route.fulfill({
       contentType: 'text/html',
-      body: html.replace(/\/assets\/index-[\w-]+\.js/, '/assets/index-NEWBUILD.js'),
+      body: html.replaceAll(/\/assets\/index-[\w-]+\.js/g, '/assets/index-NEWBUILD.js'),
     })
   })
 
