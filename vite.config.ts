@@ -119,6 +119,8 @@ function firstScreenPreload(): Plugin {
 function entryScriptsAfterFrame(): Plugin {
   return {
     name: 'veltrim-entry-scripts-after-frame',
+    // The dev server's own client and refresh scripts stay where it puts them.
+    apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(html) {
