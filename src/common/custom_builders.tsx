@@ -1,21 +1,32 @@
 import type { CSSProperties, ReactNode } from 'react'
-import { AppColors, AppTextTheme } from '../config/lawyer_style'
+import { AppColors } from '../config/lawyer_style'
+import './custom_builders.css'
 import { type Alignment, alignmentStyle, type EdgeInsets, insetsToCss } from './edge_insets'
+
+const SECTION_TITLE_MARGIN: EdgeInsets = { left: 12, top: 8, right: 0, bottom: 8 }
 
 /** A section title led by a small coloured tag bar. */
 export function customSectionTitleWidget(
   title: string,
   {
     fontSize = 18,
-    margin = { left: 12, top: 8, right: 0, bottom: 8 },
+    margin = SECTION_TITLE_MARGIN,
     tagColor = AppColors.primary,
   }: { fontSize?: number; margin?: EdgeInsets; tagColor?: string } = {},
 ): ReactNode {
   return (
-    <div style={{ margin: insetsToCss(margin) }}>
-      <div style={{ display: 'inline-flex', alignItems: 'center' }}>
-        <span style={{ width: 4, height: 20, margin: 2, borderRadius: 10, backgroundColor: tagColor }} />
-        <span style={{ ...AppTextTheme.sectionTitleTheme, fontSize, padding: '2px 5px' }}>{title}</span>
+    <div
+      className="section-title"
+      style={margin === SECTION_TITLE_MARGIN ? undefined : { margin: insetsToCss(margin) }}
+    >
+      <div className="section-title__row">
+        <span
+          className="section-title__tag"
+          style={tagColor === AppColors.primary ? undefined : { backgroundColor: tagColor }}
+        />
+        <span className="section-title__text" style={fontSize === 18 ? undefined : { fontSize }}>
+          {title}
+        </span>
       </div>
     </div>
   )
@@ -27,17 +38,10 @@ export function customBadgeWidget(
   { backgroundColor = AppColors.badge }: { backgroundColor?: string } = {},
 ): ReactNode {
   return (
-    <span style={{ display: 'inline-flex', alignItems: 'center', height: 18, paddingRight: 5.5 }}>
+    <span className="badge">
       <span
-        style={{
-          borderRadius: 4,
-          backgroundColor,
-          padding: '0 5px',
-          color: AppColors.white,
-          fontSize: 12.8,
-          lineHeight: '18px',
-          textAlign: 'center',
-        }}
+        className="badge__text"
+        style={backgroundColor === AppColors.badge ? undefined : { backgroundColor }}
       >
         {text}
       </span>
@@ -77,18 +81,7 @@ export function customNavBarIconRightButton(
 
 /** A separator line as wide as the space it is given, also inside a centring column. */
 export function customPlaceholdLineWidget(margin: EdgeInsets): ReactNode {
-  return (
-    <hr
-      style={{
-        alignSelf: 'stretch',
-        flexShrink: 0,
-        height: 1,
-        border: 'none',
-        backgroundColor: AppColors.line,
-        margin: insetsToCss(margin),
-      }}
-    />
-  )
+  return <hr className="placehold-line" style={{ margin: insetsToCss(margin) }} />
 }
 
 /** A button that shows only what it holds. */

@@ -1,14 +1,13 @@
 import { LeftOutline } from 'antd-mobile-icons'
-import type { CSSProperties, ReactNode } from 'react'
+import type { ReactNode } from 'react'
 import { AppColors } from '../config/lawyer_style'
 import { rootNavigator } from '../routers/navigator'
 import { hideKeyboardOnFreeTap } from '../utils/text_utils'
 import { CustomWorkSpaceWidget } from './custom_work_space_widget'
+import './lawyer_custom_scaffold.css'
 import { MainLandmark } from './main_landmark'
 
-const STATUS_BAR = 'env(safe-area-inset-top, 0px)'
-const BAR_HEIGHT = 44
-const BODY_OFFSET = 50
+const DEFAULT_HEADER_HEIGHT = 143
 
 export interface LawyerCustomScaffoldProps {
   title?: string
@@ -38,90 +37,41 @@ export function LawyerCustomScaffold({
   showBack = true,
   leading,
   action,
-  headerHeight = 143,
+  headerHeight = DEFAULT_HEADER_HEIGHT,
   isLoading = false,
   backgroundColor = AppColors.white,
   loadingType = 1,
   headerChild,
   children,
 }: LawyerCustomScaffoldProps) {
-  const barRow: CSSProperties = { position: 'absolute', top: STATUS_BAR, height: BAR_HEIGHT }
   return (
     <div
-      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', backgroundColor }}
+      className="scaffold"
+      style={backgroundColor === AppColors.white ? undefined : { backgroundColor }}
       onClick={hideKeyboardOnFreeTap}
     >
       {/* Unstyled: its parts are placed against the page, as before. */}
       <header>
         <div
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            height: headerHeight,
-            background: AppColors.primary,
-          }}
+          className="scaffold__band"
+          style={headerHeight === DEFAULT_HEADER_HEIGHT ? undefined : { height: headerHeight }}
         >
           {headerChild}
         </div>
-        <div
-          style={{
-            ...barRow,
-            left: 0,
-            right: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            color: AppColors.white,
-            fontSize: 18,
-            fontWeight: 700,
-            // The title row spans the bar; taps must reach the header's own controls beneath it.
-            pointerEvents: 'none',
-          }}
-        >
-          {title ? <h1 style={{ margin: 0, font: 'inherit' }}>{title}</h1> : null}
-        </div>
+        <div className="scaffold__bar scaffold__title">{title ? <h1>{title}</h1> : null}</div>
         {showBack && (
-          <div style={{ ...barRow, left: 12, width: 80, display: 'flex', alignItems: 'center' }}>
+          <div className="scaffold__bar scaffold__leading">
             {leading ?? (
-              <button
-                aria-label="返回"
-                onClick={() => rootNavigator.pop('')}
-                style={{
-                  ...plainButton,
-                  width: '100%',
-                  height: '100%',
-                  display: 'flex',
-                  alignItems: 'center',
-                }}
-              >
+              <button aria-label="返回" onClick={() => rootNavigator.pop('')} className="scaffold__back">
                 <LeftOutline fontSize={30} color={AppColors.white} />
               </button>
             )}
           </div>
         )}
-        {action != null && (
-          <div style={{ ...barRow, right: 20, width: 80, display: 'flex', alignItems: 'center' }}>
-            {action}
-          </div>
-        )}
+        {action != null && <div className="scaffold__bar scaffold__action">{action}</div>}
       </header>
-      <MainLandmark
-        style={{
-          position: 'absolute',
-          top: `calc(${STATUS_BAR} + ${BODY_OFFSET}px)`,
-          left: 0,
-          right: 0,
-          bottom: 0,
-          overflow: 'auto',
-        }}
-      >
-        {body ?? children}
-      </MainLandmark>
+      <MainLandmark className="scaffold__body">{body ?? children}</MainLandmark>
       {isLoading && <CustomWorkSpaceWidget type={loadingType} total={1} current={0} />}
     </div>
   )
 }
-
-const plainButton: CSSProperties = { padding: 0, border: 'none', background: 'none', cursor: 'pointer' }

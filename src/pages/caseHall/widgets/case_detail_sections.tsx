@@ -5,14 +5,13 @@ import {
   customPlaceholdLineWidget,
   customSectionTitleWidget,
 } from '../../../common/custom_builders'
-import { cardStyle } from '../../../common/custom_card'
 import { FallbackImage } from '../../../common/fallback_image'
 import { AppConfig } from '../../../config/app_config'
-import { AppColors, AppTextTheme } from '../../../config/lawyer_style'
+import { AppColors } from '../../../config/lawyer_style'
 import { R } from '../../../r.g'
 import type { CaseDetailModel, Tasknode } from '../../../server/data/case_detail_model'
-import { lineClamp } from '../../../utils/line_clamp'
 import { priceToString } from '../../../utils/utils'
+import './case_detail.css'
 
 /** `taskimg` holds the addresses joined by ","; empty pieces are dropped. */
 export function materialPictures(taskimg: string | undefined): string[] {
@@ -47,24 +46,24 @@ export function CaseDescriptionSection({
   const firstType = task.taskType?.[0]
   return (
     <>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+      <div className="case-detail__heading">
         {customSectionTitleWidget('任务说明')}
-        <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4, marginRight: 16 }}>
+        <span className="case-detail__bonus">
           <img src={R.icon_money} alt="" width={18} height={18} />
-          <span style={AppTextTheme.moneyTextTheme}>{bonus}</span>
+          <span className="case-detail__money">{bonus}</span>
         </span>
       </div>
-      <div style={card}>
-        <div style={title}>{task.title}</div>
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4, margin: '8px 0 4px' }}>
+      <div className="case-detail__card">
+        <div className="case-detail__title">{task.title}</div>
+        <div className="case-detail__badges">
           {firstType && customBadgeWidget(firstType)}
           {task.need_invoice === true && customBadgeWidget('需要发票', { backgroundColor: AppColors.red })}
         </div>
-        <div style={{ ...labelRow, marginTop: 10 }}>
+        <div className="case-detail__label-row case-detail__intro-label">
           <img src={R.icon_Introduction} alt="" width={18} height={18} />
-          <span style={label}>任务简介</span>
+          <span className="case-detail__label">任务简介</span>
         </div>
-        <div style={intro}>{task.taskinfo}</div>
+        <div className="case-detail__info case-detail__intro">{task.taskinfo}</div>
         <LabelledRow label="受托人要求" value={executorRequirement(task)} />
         <LabelledRow label="工作地域" value={`${task.province ?? ''}${task.city ?? ''}`} />
         <LabelledRow label="任务赏金总额" value={bonus} />
@@ -77,9 +76,9 @@ export function CaseDescriptionSection({
 
 function LabelledRow({ label: text, value }: { label: string; value: ReactNode }) {
   return (
-    <div style={{ ...labelRow, justifyContent: 'space-between', marginTop: 12 }}>
-      <span style={label}>{text}</span>
-      <span style={{ ...AppTextTheme.caseDetailInfoTheme, textAlign: 'right' }}>{value}</span>
+    <div className="case-detail__row">
+      <span className="case-detail__label">{text}</span>
+      <span className="case-detail__info">{value}</span>
     </div>
   )
 }
@@ -87,8 +86,8 @@ function LabelledRow({ label: text, value }: { label: string; value: ReactNode }
 function MaterialPictures({ pictures, veiled }: { pictures: string[]; veiled: boolean }) {
   return (
     <section aria-label="案件相关材料">
-      <div style={labelRow}>
-        <span style={label}>案件相关材料</span>
+      <div className="case-detail__label-row">
+        <span className="case-detail__label">案件相关材料</span>
         <span style={{ color: AppColors.red, fontSize: 13 }}>(被指派后方可看清)</span>
       </div>
       <div style={{ display: 'flex', gap: 8, overflowX: 'auto', padding: '10px 0 4px' }}>
@@ -126,19 +125,19 @@ export function CaseNodesSection({ nodes }: { nodes: ReadonlyArray<Tasknode | nu
   return (
     <>
       {customSectionTitleWidget('任务要求')}
-      <div style={card}>
+      <div className="case-detail__card">
         {present.map((node, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: nodes have no id of their own
           <Fragment key={index}>
             {index > 0 && line}
-            <div style={{ ...label, marginBottom: 4 }}>{nodeHeading(index, present.length)}</div>
+            <div className="case-detail__label case-detail__node-heading">
+              {nodeHeading(index, present.length)}
+            </div>
             <NodeRow label="时间要求:" value={node.end_time} />
             <NodeRow label="验收要求:" value={node.demand} />
             <NodeRow
               label="赏金分配"
-              value={
-                <span style={{ ...AppTextTheme.moneyTheme, fontSize: 16 }}>{priceToString(node.bonus)}</span>
-              }
+              value={<span className="case-detail__node-bonus">{priceToString(node.bonus)}</span>}
             />
           </Fragment>
         ))}
@@ -149,37 +148,11 @@ export function CaseNodesSection({ nodes }: { nodes: ReadonlyArray<Tasknode | nu
 
 function NodeRow({ label: text, value }: { label: string; value: ReactNode }) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', gap: 16, marginTop: 8 }}>
-      <span style={{ ...AppTextTheme.caseSectionTheme, flex: 'none' }}>{text}</span>
-      <span style={{ ...AppTextTheme.caseDetailInfoTheme, textAlign: 'right', wordBreak: 'break-word' }}>
-        {value}
-      </span>
+    <div className="case-detail__node-row">
+      <span>{text}</span>
+      <span className="case-detail__info">{value}</span>
     </div>
   )
-}
-
-const card: CSSProperties = {
-  ...cardStyle,
-  margin: '4px 12px 12px',
-  padding: 15,
-}
-
-const title: CSSProperties = {
-  ...AppTextTheme.casetitleTheme,
-  ...lineClamp(2),
-  wordBreak: 'break-word',
-}
-
-const labelRow: CSSProperties = { display: 'flex', alignItems: 'center', gap: 6 }
-
-const label: CSSProperties = AppTextTheme.caseDetailTheme
-
-const intro: CSSProperties = {
-  ...AppTextTheme.caseDetailInfoTheme,
-  marginTop: 6,
-  whiteSpace: 'pre-wrap',
-  wordBreak: 'break-word',
-  lineHeight: 1.5,
 }
 
 const picture: CSSProperties = {

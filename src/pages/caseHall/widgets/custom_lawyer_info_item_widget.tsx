@@ -1,7 +1,6 @@
 import { CheckCircleFill } from 'antd-mobile-icons'
-import { type CSSProperties, useState } from 'react'
+import { useState } from 'react'
 import { customBadgeWidget } from '../../../common/custom_builders'
-import { cardStyle } from '../../../common/custom_card'
 import { ImageSpinner } from '../../../common/image_spinner'
 import { maskPhone } from '../../../common/mine_gates'
 import { AppConfig } from '../../../config/app_config'
@@ -9,6 +8,7 @@ import { AppColors } from '../../../config/lawyer_style'
 import { R } from '../../../r.g'
 import type { UserInfoModel } from '../../../server/data/user_info_model'
 import { AgoraRtmUtils } from '../../call/agora_rtm_utils'
+import './custom_lawyer_info_item_widget.css'
 
 export const REAL_NAME_GREEN = '#2DCB73'
 
@@ -44,21 +44,21 @@ export function CustomLawyerInfoItemWidget({
   const role = AppConfig.getLawyerType(userInfo.status)
   const state = userInfo.state === undefined ? undefined : candidateStates[userInfo.state - 1]
   return (
-    <div style={{ ...(isShadow ? cardStyle : {}), ...row }}>
+    <div className={isShadow ? 'lawyer-item lawyer-item--card' : 'lawyer-item'}>
       <Avatar address={userInfo.avatar} />
-      <div style={{ flex: 1, minWidth: 0, marginLeft: 12 }}>
-        <div style={nameLine}>
-          <span style={nameText}>{`${userInfo.name ?? ''}  ${maskPhone(userInfo.phone)}`}</span>
+      <div className="lawyer-item__text">
+        <div className="lawyer-item__name-line">
+          <span className="lawyer-item__name">{`${userInfo.name ?? ''}  ${maskPhone(userInfo.phone)}`}</span>
           {!hideState && state && (
-            <span style={{ flex: 'none', marginLeft: 6, fontSize: 14, color: state.color }}>
+            <span className="lawyer-item__state" style={{ color: state.color }}>
               {state.text}
             </span>
           )}
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', marginTop: 8 }}>
+        <div className="lawyer-item__marks">
           {role && customBadgeWidget(role, { backgroundColor: badgeColor })}
           {userInfo.hasRealName === true && (
-            <span style={realName}>
+            <span className="lawyer-item__real-name">
               <CheckCircleFill fontSize={14} color={REAL_NAME_GREEN} />
               实名认证
             </span>
@@ -70,7 +70,7 @@ export function CustomLawyerInfoItemWidget({
           type="button"
           aria-label="视频通话"
           onClick={() => AgoraRtmUtils.sendVideoCallMsg(String(userInfo.userid ?? ''), false, id)}
-          style={videoButton}
+          className="lawyer-item__video"
         >
           <img src={R.icon_phone_video} alt="" width={30} height={30} />
         </button>
@@ -83,69 +83,22 @@ function Avatar({ address }: { address?: string }) {
   const [loaded, setLoaded] = useState(false)
   if (!address) {
     return (
-      <span style={{ ...avatarCircle, boxShadow: `0 0 0 2px ${AppColors.line}` }}>
+      <span className="lawyer-item__avatar lawyer-item__avatar--placeholder">
         <img src={R.mine_place_avatar} alt="" width={52} height={52} />
       </span>
     )
   }
   return (
-    <span style={{ ...avatarCircle, position: 'relative' }}>
+    <span className="lawyer-item__avatar lawyer-item__avatar--photo">
       {!loaded && <ImageSpinner />}
       <img
         src={address}
         alt=""
         width={52}
         height={52}
-        style={{ objectFit: 'cover' }}
         onLoad={() => setLoaded(true)}
         onError={() => setLoaded(true)}
       />
     </span>
   )
-}
-
-const row: CSSProperties = {
-  boxSizing: 'border-box',
-  height: 100,
-  padding: '0 14px',
-  display: 'flex',
-  alignItems: 'center',
-}
-
-const avatarCircle: CSSProperties = {
-  flex: 'none',
-  width: 52,
-  height: 52,
-  borderRadius: '50%',
-  overflow: 'hidden',
-  display: 'inline-flex',
-}
-
-const nameLine: CSSProperties = { display: 'flex', alignItems: 'center', minWidth: 0 }
-
-const nameText: CSSProperties = {
-  fontSize: 16,
-  fontWeight: 700,
-  color: AppColors.black,
-  whiteSpace: 'pre',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-}
-
-const realName: CSSProperties = {
-  display: 'inline-flex',
-  alignItems: 'center',
-  gap: 3,
-  marginLeft: 6,
-  fontSize: 12,
-  color: REAL_NAME_GREEN,
-}
-
-const videoButton: CSSProperties = {
-  flex: 'none',
-  padding: 6,
-  border: 'none',
-  background: 'none',
-  cursor: 'pointer',
-  display: 'inline-flex',
 }
