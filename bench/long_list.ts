@@ -37,7 +37,8 @@ async function scrollFrames(page: Page, cdp: CDPSession, scroller: string): Prom
     let last = performance.now()
     let running = true
     const tick = (now: number) => {
-      frames.push(now - last)
+      // Frame times are multiples of the clock's 0.1 ms; the subtraction must not add float noise.
+      frames.push(Math.round((now - last) * 10) / 10)
       last = now
       if (running) requestAnimationFrame(tick)
     }
