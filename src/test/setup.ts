@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest'
-import { afterEach } from 'vitest'
+import { afterAll, afterEach } from 'vitest'
 
 // Node-environment tests (wire tests, the stand-in backend) get no DOM and no antd-mobile.
 if (typeof window !== 'undefined') {
@@ -39,5 +39,15 @@ if (typeof window !== 'undefined') {
     cleanup()
     localStorage.clear()
     OpenOnce.reset()
+  })
+
+  // antd-mobile's roots unmount a timer after they close (see antd_render), and React then runs
+  // their effects on its scheduler, which reads `window`: both must run before the file's DOM goes.
+  // Node's own timer, which a test's fake timers cannot hold; an idle task runs after every queued one.
+  const { setTimeout: realTimeout } = await import('node:timers/promises')
+  const { unstable_IdlePriority, unstable_scheduleCallback } = await import('scheduler')
+  afterAll(async () => {
+    await realTimeout(0)
+    await new Promise<void>((resolve) => unstable_scheduleCallback(unstable_IdlePriority, resolve))
   })
 }

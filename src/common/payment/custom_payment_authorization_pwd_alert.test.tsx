@@ -64,7 +64,16 @@ function openAssignment() {
   })
 }
 
-const keyPrompt = () => screen.findByRole('dialog', { name: '输入私钥' })
+/** Nothing above `element` turns taps off. */
+const takesTaps = (element: Element | null): boolean =>
+  element === null || (getComputedStyle(element).pointerEvents !== 'none' && takesTaps(element.parentElement))
+
+/** The key prompt once it has come in: it is drawn a frame before it takes taps. */
+async function keyPrompt() {
+  const prompt = await screen.findByRole('dialog', { name: '输入私钥' })
+  await waitFor(() => expect(takesTaps(prompt)).toBe(true))
+  return prompt
+}
 
 async function typeKeyAndConfirm(key: string) {
   const prompt = await keyPrompt()
