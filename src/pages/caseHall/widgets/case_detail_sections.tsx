@@ -5,6 +5,7 @@ import {
   customPlaceholdLineWidget,
   customSectionTitleWidget,
 } from '../../../common/custom_builders'
+import { cardClassName } from '../../../common/custom_card'
 import { FallbackImage } from '../../../common/fallback_image'
 import { AppConfig } from '../../../config/app_config'
 import { AppColors } from '../../../config/lawyer_style'
@@ -53,7 +54,7 @@ export function CaseDescriptionSection({
           <span className="case-detail__money">{bonus}</span>
         </span>
       </div>
-      <div className="case-detail__card">
+      <div className={`${cardClassName} case-detail__card`}>
         <div className="case-detail__title">{task.title}</div>
         <div className="case-detail__badges">
           {firstType && customBadgeWidget(firstType)}
@@ -125,7 +126,7 @@ export function CaseNodesSection({ nodes }: { nodes: ReadonlyArray<Tasknode | nu
   return (
     <>
       {customSectionTitleWidget('任务要求')}
-      <div className="case-detail__card">
+      <div className={`${cardClassName} case-detail__card`}>
         {present.map((node, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: nodes have no id of their own
           <Fragment key={index}>

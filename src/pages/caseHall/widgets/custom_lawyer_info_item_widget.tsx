@@ -1,6 +1,7 @@
 import { CheckCircleFill } from 'antd-mobile-icons'
 import { useState } from 'react'
 import { customBadgeWidget } from '../../../common/custom_builders'
+import { cardClassName } from '../../../common/custom_card'
 import { ImageSpinner } from '../../../common/image_spinner'
 import { maskPhone } from '../../../common/mine_gates'
 import { AppConfig } from '../../../config/app_config'
@@ -44,7 +45,7 @@ export function CustomLawyerInfoItemWidget({
   const role = AppConfig.getLawyerType(userInfo.status)
   const state = userInfo.state === undefined ? undefined : candidateStates[userInfo.state - 1]
   return (
-    <div className={isShadow ? 'lawyer-item lawyer-item--card' : 'lawyer-item'}>
+    <div className={isShadow ? `${cardClassName} lawyer-item` : 'lawyer-item'}>
       <Avatar address={userInfo.avatar} />
       <div className="lawyer-item__text">
         <div className="lawyer-item__name-line">
