@@ -31,7 +31,8 @@ it('shows the red point while a push is unread; a tap clears it and the badge, t
   await userEvent.click(screen.getByRole('button', { name: '系统消息' }))
 
   expect(screen.queryByTestId('unread-message-point')).not.toBeInTheDocument()
-  expect(push.operations()).toEqual(['clearBadge'])
+  // The push code loads on its first use: the badge is cleared once it is in.
+  await vi.waitFor(() => expect(push.operations()).toEqual(['clearBadge']))
   expect(openMessages).toHaveBeenCalledTimes(1)
   expect(clear.mock.invocationCallOrder[0]).toBeLessThan(openMessages.mock.invocationCallOrder[0])
 })

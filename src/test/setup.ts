@@ -7,9 +7,19 @@ if (typeof window !== 'undefined') {
   const { Toast } = await import('antd-mobile')
   // findBy and waitFor wait for a state, not a pace: give them a budget a loaded machine meets.
   configure({ asyncUtilTimeout: 10_000 })
-  const { registerAntdRenderer } = await import('../utils/antd_render')
+  const { antdRender, antdRootOf, registerAntdRenderer } = await import('../utils/antd_render')
   const { OpenOnce } = await import('../common/sheets/open_once')
-  registerAntdRenderer()
+  // The roots of antd-mobile's parts still up, so a file can take them down before its DOM goes.
+  const antdRoots = new Set<import('react-dom/client').Root>()
+  registerAntdRenderer((node, container) => {
+    const unmount = antdRender(node, container)
+    const root = antdRootOf(container)
+    if (root) antdRoots.add(root)
+    return async () => {
+      await unmount()
+      if (root) antdRoots.delete(root)
+    }
+  })
   // Springs settle at once (spinners stop looping), so no test waits on an animation's pace.
   const { reduceMotion } = await import('antd-mobile')
   reduceMotion()
@@ -41,13 +51,15 @@ if (typeof window !== 'undefined') {
     OpenOnce.reset()
   })
 
-  // antd-mobile's roots unmount a timer after they close (see antd_render), and React then runs
-  // their effects on its scheduler, which reads `window`: both must run before the file's DOM goes.
-  // Node's own timer, which a test's fake timers cannot hold; an idle task runs after every queued one.
-  const { setTimeout: realTimeout } = await import('node:timers/promises')
+  // React runs an unmounted root's effects on its scheduler, which reads `window`: before the file's
+  // DOM goes, the antd-mobile roots still up (a closed one unmounts a timer later) come down inside
+  // act, and an idle task waits for what React had queued already.
   const { unstable_IdlePriority, unstable_scheduleCallback } = await import('scheduler')
   afterAll(async () => {
-    await realTimeout(0)
+    act(() => {
+      for (const root of antdRoots) root.unmount()
+    })
+    antdRoots.clear()
     await new Promise<void>((resolve) => unstable_scheduleCallback(unstable_IdlePriority, resolve))
   })
 }
