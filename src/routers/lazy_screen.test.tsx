@@ -120,6 +120,34 @@ describe('lazyScreen', () => {
     expect(load).toHaveBeenCalledTimes(5)
   })
 
+  it.each([
+    ['loaded ahead is drawn in its first render, without the fallback', true, 1],
+    ['whose preload failed is loaded when it opens', false, 2],
+  ])('a screen %s', async (_, reachable, loads) => {
+    useReloader()
+    let online = reachable
+    const load = vi.fn(async () => {
+      if (!online) throw new TypeError('Failed to fetch dynamically imported module')
+      return ({ name }: { name: string }) => <p>{name}的页面</p>
+    })
+    const Screen = lazyScreen(load)
+    Screen.preload()
+    Screen.preload()
+    await act(() => vi.runAllTimersAsync())
+    online = true
+
+    render(
+      <Suspense fallback={<p>加载中</p>}>
+        <Screen name="详情" />
+      </Suspense>,
+    )
+    if (reachable) expect(screen.getByText('详情的页面')).toBeInTheDocument()
+    else expect(screen.getByText('加载中')).toBeInTheDocument()
+    await act(() => vi.runAllTimersAsync())
+    expect(screen.getByText('详情的页面')).toBeInTheDocument()
+    expect(load).toHaveBeenCalledTimes(loads)
+  })
+
   it('offers no retry for a screen that failed for another reason', () => {
     useReloader()
     vi.spyOn(console, 'error').mockImplementation(() => {})

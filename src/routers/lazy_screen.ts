@@ -104,27 +104,68 @@ export function rearmFailedScreens(): void {
   failedScreens.clear()
 }
 
+/** A screen whose code is its own chunk; `preload` fetches that code before the screen is opened. */
+export type LazyScreen<P extends object> = FunctionComponent<P> & {
+  /** Starts loading the screen's code; nothing when it is loaded or on its way. A failure is dropped. */
+  preload(): void
+}
+
 /**
  * A screen whose code is its own chunk, loaded when it first renders. Unlike a bare `lazy`, a failed
  * load is not kept for good: after the error page showed, the next render (its retry, or opening the
- * route again) loads anew.
+ * route again) loads anew. Code already loaded, by `preload` or an earlier opening, draws the screen in
+ * its first render rather than after a suspended one.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): FunctionComponent<P> {
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loaded: ComponentType<P> | undefined
+  let preloading = false
   const create = () =>
     lazy(() =>
-      loadScreenCode(load).then(
-        (screen) => ({ default: screen }),
-        (error: unknown) => {
-          failedScreens.add(() => {
-            current = create()
-          })
-          throw error
-        },
-      ),
+      loaded
+        ? settledModule(loaded)
+        : loadScreenCode(load).then(
+            (screen) => {
+              loaded = screen
+              return { default: screen }
+            },
+            (error: unknown) => {
+              failedScreens.add(() => {
+                current = create()
+              })
+              throw error
+            },
+          ),
     )
   let current = create()
   // biome-ignore lint/correctness/noComponentHookFactories: made once per screen at module level, as lazy() is
-  return function LazyScreen(props: P) {
+  function LazyScreen(props: P) {
     return createElement(current as ComponentType<P>, props)
   }
+  return Object.assign(LazyScreen, {
+    preload() {
+      if (loaded || preloading) return
+      preloading = true
+      load().then(
+        (screen) => {
+          loaded = screen
+          preloading = false
+        },
+        () => {
+          // Opening the screen loads it again, with its retries and error page.
+          preloading = false
+        },
+      )
+    },
+  })
+}
+
+/**
+ * Code that is already here, as `lazy` takes it without suspending: a thenable that calls back at once,
+ * so the screen is drawn in the render that asks for it. `lazy` only calls `then` and keeps the module.
+ */
+function settledModule<T>(screen: T): Promise<{ default: T }> {
+  const loadedModule = { default: screen }
+  // biome-ignore lint/suspicious/noThenProperty: a thenable on purpose, settled synchronously
+  const settled = { then: (onFulfilled: (value: typeof loadedModule) => void) => onFulfilled(loadedModule) }
+  return settled as unknown as Promise<{ default: T }>
 }

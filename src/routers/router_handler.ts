@@ -90,10 +90,12 @@ const CertificationPage = lazyScreen(() =>
   import('../pages/mine/profile/certification_page').then((m) => m.CertificationPage),
 )
 
-export const caseDetailsHandler = decoded(
-  lazyScreen(() => import('../pages/caseHall/case_detail_page').then((m) => m.CaseDetailPage)),
-  (q) => ({ taskid: integer(q, 'taskid') }),
+/** A task's detail; the hall loads its code when a card is pressed. */
+export const CaseDetailScreen = lazyScreen(() =>
+  import('../pages/caseHall/case_detail_page').then((m) => m.CaseDetailPage),
 )
+
+export const caseDetailsHandler = decoded(CaseDetailScreen, (q) => ({ taskid: integer(q, 'taskid') }))
 export const publishNewCaseHandler = plain(
   lazyScreen(() => import('../pages/caseHall/publish_new_case_page').then((m) => m.PublishNewCasePage)),
 )

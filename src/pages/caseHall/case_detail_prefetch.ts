@@ -1,3 +1,4 @@
+import { CaseDetailScreen } from '../../routers/router_handler'
 import { AppServerCase } from '../../server/app_server_case'
 import type { BaseEntity, ErrorEntity } from '../../server/dio_manager/base_entity'
 
@@ -19,20 +20,12 @@ export interface PressedCaseDetail {
 
 let pressed: PressedCaseDetail | undefined
 
-// Asked for once: a further import() of a loaded chunk still walks its preload list.
-let screenCodeAsked = false
-
 /**
  * Asks for a task's detail, and for the detail screen's code, as soon as its card is pressed, so
  * both are on their way while the tap completes. The detail screen takes the reply once.
  */
 export function prefetchCaseDetail(taskid: number): void {
-  if (!screenCodeAsked) {
-    screenCodeAsked = true
-    import('./case_detail_page').catch(() => {
-      screenCodeAsked = false
-    })
-  }
+  CaseDetailScreen.preload()
   const press: PressedCaseDetail = {
     taskid,
     at: Date.now(),
