@@ -9,15 +9,26 @@ import { type Line, line } from './stats'
 
 type FirstScreen = 'done' | 'due'
 
+interface FirstTap {
+  /** Where the finger goes (a Playwright selector). */
+  selector: string
+  /** A page expression: the control is there to be tapped. */
+  shown: string
+  answered: string
+  describes: string
+}
+
 /** What a tap on each first screen is, and what shows that it was answered. */
-const FIRST_TAP: Record<FirstScreen, { selector: string; answered: string; describes: string }> = {
+const FIRST_TAP: Record<FirstScreen, FirstTap> = {
   done: {
     selector: 'button[role="tab"]:has-text("任务大厅")',
+    shown: `[...document.querySelectorAll('button[role="tab"]')].some((b) => b.textContent.includes('任务大厅') && b.checkVisibility())`,
     answered: `[...document.querySelectorAll('[role="tab"][aria-selected="true"]')].some((t) => t.textContent.includes('任务大厅'))`,
     describes: 'returning user (guide done): tap on "任务大厅" selects it',
   },
   due: {
     selector: 'button:has-text("同意")',
+    shown: `[...document.querySelectorAll('button')].some((b) => b.textContent.includes('同意') && b.checkVisibility())`,
     // Answered once the prompt has begun to close: it takes no more taps and fades out from that frame.
     answered: `![...document.querySelectorAll('button')].some((b) => b.textContent.trim() === '同意' && b.checkVisibility() && getComputedStyle(b).pointerEvents !== 'none')`,
     describes: 'first run: "同意" on the guide\'s prompt starts closing it',
@@ -63,7 +74,9 @@ async function loadOnce(browser: Browser, state: FirstScreen, path: string): Pro
 
     const tap = FIRST_TAP[state]
     const target = page.locator(tap.selector).first()
-    await target.waitFor({ state: 'visible', timeout: 60_000 })
+    // Checked in every frame: a locator's wait backs off to half a second between looks, and that
+    // lag, not the screen, would decide when the finger comes down.
+    await page.waitForFunction(tap.shown, undefined, { polling: 'raf', timeout: 60_000 })
     await page.evaluate((source) => window.__bench.watch(source), tap.answered)
     const done = page.evaluate(() => window.__bench.done!).catch(() => undefined)
     let answered: number | undefined
