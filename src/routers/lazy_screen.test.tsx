@@ -148,6 +148,21 @@ describe('lazyScreen', () => {
     expect(load).toHaveBeenCalledTimes(loads)
   })
 
+  it('a screen opened while its preload is on its way waits for that load', async () => {
+    useReloader()
+    const load = vi.fn(async () => ({ name }: { name: string }) => <p>{name}的页面</p>)
+    const Screen = lazyScreen(load)
+    Screen.preload()
+    render(
+      <Suspense fallback={<p>加载中</p>}>
+        <Screen name="详情" />
+      </Suspense>,
+    )
+    await act(() => vi.runAllTimersAsync())
+    expect(screen.getByText('详情的页面')).toBeInTheDocument()
+    expect(load).toHaveBeenCalledTimes(1)
+  })
+
   it('offers no retry for a screen that failed for another reason', () => {
     useReloader()
     vi.spyOn(console, 'error').mockImplementation(() => {})

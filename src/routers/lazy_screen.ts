@@ -118,12 +118,13 @@ export type LazyScreen<P extends object> = FunctionComponent<P> & {
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined
-  let preloading = false
+  // A preload on its way: an opening meanwhile waits for it rather than asking again.
+  let preloading: Promise<ComponentType<P>> | undefined
   const create = () =>
     lazy(() =>
       loaded
         ? settledModule(loaded)
-        : loadScreenCode(load).then(
+        : loadScreenCode(() => preloading ?? load()).then(
             (screen) => {
               loaded = screen
               return { default: screen }
@@ -144,15 +145,15 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   return Object.assign(LazyScreen, {
     preload() {
       if (loaded || preloading) return
-      preloading = true
-      load().then(
+      const asked = load()
+      preloading = asked
+      asked.then(
         (screen) => {
           loaded = screen
-          preloading = false
         },
         () => {
           // Opening the screen loads it again, with its retries and error page.
-          preloading = false
+          if (preloading === asked) preloading = undefined
         },
       )
     },

@@ -2,12 +2,13 @@ import { unstableSetRender } from 'antd-mobile'
 import { createRoot, type Root } from 'react-dom/client'
 
 type AntdRender = NonNullable<Parameters<typeof unstableSetRender>[0]>
+type RootedContainer = (Element | DocumentFragment) & { _reactRoot?: Root }
 
 /** Renders one of antd-mobile's imperative parts (Toast/Dialog/Modal) in its container's own root. */
 export const antdRender: AntdRender = (node, container) => {
-  const element = container as Element & { _reactRoot?: Root }
-  element._reactRoot ??= createRoot(element)
-  const root = element._reactRoot
+  const rooted = container as RootedContainer
+  rooted._reactRoot ??= createRoot(container)
+  const root = rooted._reactRoot
   root.render(node)
   return async () => {
     await new Promise((resolve) => setTimeout(resolve, 0))
@@ -22,5 +23,5 @@ export function registerAntdRenderer(render: AntdRender = antdRender): void {
 
 /** The root `antdRender` made for `container`. */
 export function antdRootOf(container: Element | DocumentFragment): Root | undefined {
-  return (container as { _reactRoot?: Root })._reactRoot
+  return (container as RootedContainer)._reactRoot
 }
