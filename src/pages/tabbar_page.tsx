@@ -9,6 +9,7 @@ import {
   useState,
 } from 'react'
 import { MainLandmark } from '../common/main_landmark'
+import { useTouchTap } from '../common/touch_tap'
 import { AppColors } from '../config/lawyer_style'
 import { MINE_TAB_INDEX, TabbarSelectedIndexProvide } from '../provide/app_state_provide'
 import { ProvideRegistry, useProvide } from '../provide/provide_registry'
@@ -145,12 +146,13 @@ function TabScreen({ label, shown, children }: { label: string; shown: boolean; 
 }
 
 function TabBarItem({ tab, selected, onTap }: { tab: TabItem; selected: boolean; onTap: () => void }) {
+  const tapped = useTouchTap(onTap)
   return (
     <button
       type="button"
       role="tab"
       aria-selected={selected}
-      onClick={onTap}
+      {...tapped}
       style={{
         width: `calc(100% / ${TABS.length})`,
         height: TAB_BAR_HEIGHT,

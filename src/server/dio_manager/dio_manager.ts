@@ -9,6 +9,7 @@ import {
   ErrorEntity,
   ResultCode,
 } from './base_entity'
+import { fetchStreamAdapter } from './fetch_stream_adapter'
 import { scopedRequest } from './request_scope'
 import { SECRET_KEYS, SECRET_MASK } from './secret_keys'
 
@@ -404,7 +405,7 @@ export class DioManager {
         this.httpClient.request<ReadableStream<Uint8Array> | null>({
           url: address,
           method,
-          adapter: 'fetch',
+          adapter: fetchStreamAdapter,
           responseType: 'stream',
           headers: { 'Content-Type': JSON_CONTENT_TYPE },
           signal: controller.signal,

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react'
 import { customBadgeWidget } from '../../../common/custom_builders'
+import { useTouchTap } from '../../../common/touch_tap'
 import { AppColors, AppTextTheme } from '../../../config/lawyer_style'
 import { useUncutWhereFits } from '../../../provide/list_item_fit'
 import { R } from '../../../r.g'
@@ -23,6 +24,7 @@ export function TaskCard({
   onPress?: () => void
 }) {
   // Cut texts that fit are drawn uncut once measured: a long list of clipping boxes scrolls far slower.
+  const tapped = useTouchTap(onTap)
   const [title, badges, intro] = useUncutWhereFits(3, [
     task.title,
     task.taskType,
@@ -30,7 +32,7 @@ export function TaskCard({
     priceToString(task.bonus),
   ])
   return (
-    <button type="button" onClick={onTap} onPointerDown={onPress} style={hallCardStyle}>
+    <button type="button" {...tapped} onPointerDown={onPress} style={hallCardStyle}>
       <span style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
         <img
           src={task.avatar || errorPlaceHoldImg()}
