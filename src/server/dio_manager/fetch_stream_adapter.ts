@@ -12,6 +12,8 @@ export const fetchStreamAdapter: AxiosAdapter = async (config) => {
       method: (config.method ?? 'get').toUpperCase(),
       headers: AxiosHeaders.from(config.headers).toJSON() as Record<string, string>,
       body: config.data ?? undefined,
+      // The client keeps no cookies, same-origin or not.
+      credentials: 'omit',
       signal: config.signal as AbortSignal | undefined,
     })
   } catch (failure) {
