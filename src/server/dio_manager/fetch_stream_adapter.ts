@@ -10,8 +10,8 @@ export const fetchStreamAdapter: AxiosAdapter = async (config) => {
   try {
     reply = await fetch(config.url ?? '', {
       method: (config.method ?? 'get').toUpperCase(),
-      headers: AxiosHeaders.from(config.headers).toJSON() as Record<string, string>,
-      body: config.data ?? undefined,
+      headers: config.headers.toJSON() as Record<string, string>,
+      body: config.data,
       // The client keeps no cookies, same-origin or not.
       credentials: 'omit',
       signal: config.signal as AbortSignal | undefined,
