@@ -3,7 +3,7 @@ import type { Browser, CDPSession, Page } from '@playwright/test'
 import { CPU_SLOWDOWN, openContext, usedHeap } from './browser'
 import { seedHall } from './fixtures'
 import { referencePath } from './reference_pages'
-import { type Line, line, percentile } from './stats'
+import { inRefreshes, type Line, line, percentile, refreshInterval } from './stats'
 
 const TASKS = 500
 const PAGE_SIZE = 10
@@ -16,6 +16,24 @@ const SCROLLER = `${HALL} .paged-list__scroller`
 interface Frames {
   p95: number
   over50: number
+}
+
+/** The times of 60 frames of the still page. */
+function idleFrames(page: Page): Promise<number[]> {
+  return page.evaluate(
+    () =>
+      new Promise<number[]>((resolve) => {
+        const frames: number[] = []
+        let last = 0
+        const tick = (now: number) => {
+          if (last) frames.push(now - last)
+          last = now
+          if (frames.length < 60) requestAnimationFrame(tick)
+          else resolve(frames)
+        }
+        requestAnimationFrame(tick)
+      }),
+  )
 }
 
 /**
@@ -31,6 +49,7 @@ async function scrollFrames(page: Page, cdp: CDPSession, scroller: string): Prom
     .locator(scroller)
     .evaluate((element) => element.scrollHeight - element.clientHeight)
   await page.waitForTimeout(300)
+  const refreshMs = refreshInterval(await idleFrames(page))
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   await page.evaluate(() => {
     const frames: number[] = []
@@ -59,7 +78,10 @@ async function scrollFrames(page: Page, cdp: CDPSession, scroller: string): Prom
     gestureSourceType: 'mouse',
     preventFling: true,
   })
-  const frames = await page.evaluate(() => (window as unknown as { __frames: () => number[] }).__frames())
+  const frames = inRefreshes(
+    await page.evaluate(() => (window as unknown as { __frames: () => number[] }).__frames()),
+    refreshMs,
+  )
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   const reached = await page.locator(scroller).evaluate((element) => element.scrollTop)
   if (reached < distance * 0.95) throw new Error(`the scroll stopped at ${reached} of ${distance} px`)
@@ -157,6 +179,7 @@ export async function longList(browser: Browser, runs: number): Promise<Line[]> 
       ours: results.map((r) => r.frames.p95),
       reference: { name: `${TASKS} plain rows`, runs: results.map((r) => r.reference.p95) },
       target: { on: 'ours', at: 'max', atMost: 16.7, text: '≤ 16.7 ms in every run' },
+      note: 'frame times in whole display refreshes, past the clock’s 0.1 ms rounding',
     }),
     line({
       section: scrollSection,

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { line, percentile } from './stats'
+import { inRefreshes, line, percentile, refreshInterval } from './stats'
 
 describe('the figures of a line', () => {
   it.each([
@@ -35,5 +35,26 @@ describe('the figures of a line', () => {
     })
     expect(result.target).toMatchObject({ value: 40, met: false })
     expect(result.reference).toBeUndefined()
+  })
+})
+
+describe('frame times in display refreshes', () => {
+  const refresh = 1000 / 60
+
+  it.each([
+    [16.8, 16.67],
+    [16.5, 16.67],
+    [33.2, 33.33],
+    [50.1, 50],
+    [17.2, 17.2],
+    [25, 25],
+    [8, 8],
+  ])('a frame read as %d ms is %d ms', (read, expected) => {
+    expect(inRefreshes([read], refresh)).toEqual([expected])
+  })
+
+  it('reads the refresh from an idle page, its missed refreshes left out', () => {
+    const idle = [16.6, 16.7, 16.7, 16.6, 16.7, 33.3, 16.7, 16.7, 16.6, 16.8, 16.7, 16.6]
+    expect(refreshInterval(idle)).toBeCloseTo(16.67, 1)
   })
 })

@@ -12,6 +12,29 @@ export function percentile(values: readonly number[], p: number): number {
 
 export const median = (values: readonly number[]): number => percentile(values, 50)
 
+/** How far the page's clock may put a frame from its refresh: two steps of its 0.1 ms rounding. */
+export const CLOCK_ERROR_MS = 0.2
+
+/**
+ * Frame times in whole display refreshes. Animation-frame times are whole refreshes read through a
+ * clock coarsened to 0.1 ms with jitter, so a steady 60 Hz reads 16.5 to 16.8 ms; a frame within
+ * the clock's error of a whole number of refreshes is that many refreshes, any other stays as read.
+ */
+export function inRefreshes(frames: readonly number[], refreshMs: number): number[] {
+  return frames.map((frame) => {
+    const refreshes = Math.max(1, Math.round(frame / refreshMs))
+    const whole = refreshes * refreshMs
+    return Math.abs(frame - whole) <= CLOCK_ERROR_MS ? Math.round(whole * 100) / 100 : frame
+  })
+}
+
+/** The refresh interval: the mean of an idle page's frame times, those of missed refreshes left out. */
+export function refreshInterval(idleFrames: readonly number[]): number {
+  const typical = median(idleFrames)
+  const steady = idleFrames.filter((frame) => frame < typical * 1.5)
+  return steady.reduce((sum, frame) => sum + frame, 0) / steady.length
+}
+
 export interface Spread {
   median: number
   min: number
