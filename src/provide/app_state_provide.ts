@@ -7,8 +7,6 @@ import { ChangeNotifier } from './change_notifier'
 import { ProvideRegistry } from './provide_registry'
 import { UserInfoProvide } from './user_info_provide'
 
-/** Index of the task hall's tab. */
-export const CASE_TAB_INDEX = 1
 /** Index of the personal-centre tab, whose selection refreshes the stored user. */
 export const MINE_TAB_INDEX = 2
 

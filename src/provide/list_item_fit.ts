@@ -1,5 +1,4 @@
 import { createContext, createRef, type RefObject, useContext, useLayoutEffect, useRef } from 'react'
-import { whenIdle } from '../utils/when_idle'
 
 /** The width each item of the enclosing paged list gets; unknown until the list is laid out. */
 export const ListItemWidth = createContext<number | undefined>(undefined)
@@ -36,7 +35,8 @@ let scheduled = false
 function scheduleMeasure() {
   if (scheduled) return
   scheduled = true
-  whenIdle(measure, IDLE_WAIT_MS)
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(measure, { timeout: IDLE_WAIT_MS })
+  else setTimeout(measure, 0)
 }
 
 /** All reads first, then all writes: one layout for every text waiting. */

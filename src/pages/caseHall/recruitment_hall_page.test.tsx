@@ -1,10 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { act } from 'react'
-import { CASE_TAB_INDEX, TabbarSelectedIndexProvide } from '../../provide/app_state_provide'
 import { ProvideRegistry } from '../../provide/provide_registry'
 import { registerHolders } from '../../provide/register_holders'
-import { CaseDetailScreen } from '../../routers/router_handler'
 import { NavigatorUtils } from '../../routers/router_utils'
 import { AppServerCase, type HomeCaseListQuery } from '../../server/app_server_case'
 import { BaseListEntity } from '../../server/dio_manager/base_entity'
@@ -151,25 +148,5 @@ describe('the task hall’s list request', () => {
     fireEvent.click(await screen.findByRole('button', { name: /合同审查/ }))
     expect(queries).toHaveLength(1)
     expect(open).toHaveBeenCalledWith(undefined, 31)
-  })
-})
-
-describe('the detail screen’s code', () => {
-  it('is asked for once the hall’s tab is shown and the browser idle, not while another tab is', async () => {
-    const preload = vi.spyOn(CaseDetailScreen, 'preload').mockImplementation(() => {})
-    const tabs = ProvideRegistry.of(TabbarSelectedIndexProvide)
-    const { unmount } = render(<RecruitmentHallPage />)
-    await screen.findByRole('button', { name: /合同审查/ })
-    // A task queued now runs after an idle moment's would.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)))
-    expect(preload).not.toHaveBeenCalled()
-
-    act(() => tabs.changeCurrentIndex(CASE_TAB_INDEX))
-    await waitFor(() => expect(preload).toHaveBeenCalledTimes(1))
-    act(() => tabs.changeCurrentIndex(0))
-    act(() => tabs.changeCurrentIndex(CASE_TAB_INDEX))
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)))
-    expect(preload).toHaveBeenCalledTimes(1)
-    unmount()
   })
 })

@@ -1,16 +1,12 @@
 import { useEffect, useRef, useState } from 'react'
-import { CASE_TAB_INDEX, TabbarSelectedIndexProvide } from '../../provide/app_state_provide'
 import { PagedListProvide } from '../../provide/paged_list_provide'
 import { PagedListView } from '../../provide/paged_list_view'
-import { ProvideRegistry } from '../../provide/provide_registry'
-import { CaseDetailScreen } from '../../routers/router_handler'
 import { NavigatorUtils } from '../../routers/router_utils'
 import { AppServerCase } from '../../server/app_server_case'
 import type { CaseDetailModel } from '../../server/data/case_detail_model'
 import { initializeVideoEngine } from '../../third/agora/video_engine'
 import { hiddenKeyBorder } from '../../utils/text_utils'
 import { showMsg } from '../../utils/utils'
-import { whenIdle } from '../../utils/when_idle'
 import { HallFrame } from '../hall_parts'
 import { openWhenPressedReplyCame, prefetchCaseDetail } from './case_detail_prefetch'
 import { CaseHallFilterBar } from './widgets/case_hall_filter_bar'
@@ -24,30 +20,6 @@ import {
 import { CaseHallHeader } from './widgets/case_hall_header'
 import { getPermission } from './widgets/case_hall_permission'
 import { TaskCard } from './widgets/task_card'
-
-/** The longest the hall, once shown, waits for an idle moment to fetch the detail screen's code. */
-const DETAIL_CODE_WAIT_MS = 2000
-
-/**
- * Once the hall's tab is shown, the detail screen's code is fetched at the browser's next idle
- * moment: the first task opened then waits for its reply only, not for the code as well.
- */
-function useDetailCodeWhenShown(): void {
-  useEffect(() => {
-    const tabs = ProvideRegistry.of(TabbarSelectedIndexProvide)
-    let cancel: (() => void) | undefined
-    const shown = () => {
-      if (cancel || tabs.currentIndex !== CASE_TAB_INDEX) return
-      cancel = whenIdle(() => CaseDetailScreen.preload(), DETAIL_CODE_WAIT_MS)
-    }
-    shown()
-    const stop = tabs.addListener(shown)
-    return () => {
-      stop()
-      cancel?.()
-    }
-  }, [])
-}
 
 /** The picker's data is large; it is fetched the first time the region selector is tapped. */
 async function pickRegion(initialAreaCode: string | undefined): Promise<HallRegion | undefined> {
@@ -68,7 +40,6 @@ export function RecruitmentHallPage() {
   // Every request reads the filters and the field as they are at that moment, typed text included.
   const current = useRef({ filters, searchText })
   current.current = { filters, searchText }
-  useDetailCodeWhenShown()
 
   const loadFirstPage = (next: TaskHallFilters = current.current.filters) => {
     current.current.filters = next
