@@ -13,7 +13,7 @@ export function percentile(values: readonly number[], p: number): number {
 export const median = (values: readonly number[]): number => percentile(values, 50)
 
 /** How far the page's clock may put a frame from its refresh: two steps of its 0.1 ms rounding. */
-export const CLOCK_ERROR_MS = 0.2
+const CLOCK_ERROR_MS = 0.2
 
 /**
  * Frame times in whole display refreshes. Animation-frame times are whole refreshes read through a

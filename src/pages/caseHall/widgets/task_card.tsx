@@ -23,8 +23,8 @@ export function TaskCard({
   /** The finger or pointer went down on the card: what the tap opens may start loading. */
   onPress?: () => void
 }) {
-  // Cut texts that fit are drawn uncut once measured: a long list of clipping boxes scrolls far slower.
   const tapped = useTouchTap(onTap)
+  // Cut texts that fit are drawn uncut once measured: a long list of clipping boxes scrolls far slower.
   const [title, badges, intro] = useUncutWhereFits(3, [
     task.title,
     task.taskType,
