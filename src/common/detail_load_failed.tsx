@@ -11,11 +11,15 @@ export type DetailRequest<T> = (shown: (value: T) => void, failed: (message?: st
 /**
  * Loads a detail record when `request` changes (keep it stable with `useCallback`); `reload` asks
  * again and settles with the answer, so a retry button stays busy until then. Answers after the
- * screen closed are dropped.
+ * screen closed are dropped. A record already in hand (`shownAtOnce`) is shown from the first
+ * render and not asked for again.
  */
-export function useDetailLoad<T>(request: DetailRequest<T>) {
-  const [loaded, setLoaded] = useState<DetailLoad<T>>({ status: 'loading' })
+export function useDetailLoad<T>(request: DetailRequest<T>, shownAtOnce?: T) {
+  const [loaded, setLoaded] = useState<DetailLoad<T>>(() =>
+    shownAtOnce === undefined ? { status: 'loading' } : { status: 'shown', value: shownAtOnce },
+  )
   const mounted = useRef(true)
+  const inHand = useRef(shownAtOnce !== undefined)
 
   useEffect(() => {
     mounted.current = true
@@ -41,6 +45,10 @@ export function useDetailLoad<T>(request: DetailRequest<T>) {
   )
 
   useEffect(() => {
+    if (inHand.current) {
+      inHand.current = false
+      return
+    }
     void reload()
   }, [reload])
 

@@ -98,9 +98,13 @@ describe('the detail asked for when its card is pressed', () => {
     expect(sent.at(-1)).toEqual({ path: '/task/taskDetail', params: { task_id: 3001 } })
   })
 
-  it('a press is used once: opening the task again asks again', async () => {
+  it.each([
+    ['on its way', false],
+    ['come', true],
+  ])('a press is used once, its reply %s: opening the task again asks again', async (_name, come) => {
     replies['/task/taskDetail'] = [{ data: task() }, { data: task() }]
     prefetchCaseDetail(3001)
+    if (come) await act(async () => {})
     const first = render(<CaseDetailPage taskid={3001} />)
     await screen.findByText('任务说明')
     first.unmount()

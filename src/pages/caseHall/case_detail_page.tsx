@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react'
+import { memo, useCallback, useEffect, useState } from 'react'
 import { customSectionTitleWidget } from '../../common/custom_builders'
 import { CustomButtonWidget } from '../../common/custom_button_widget'
 import {
@@ -48,13 +48,12 @@ function arrivedTask(taskid: number): ShownTask | undefined {
 
 /** One task of the hall, and "抢任务" behind the grab gate. */
 export function CaseDetailPage({ taskid }: { taskid: number }) {
-  const [arrived, setArrived] = useState(() => arrivedTask(taskid))
+  const [arrived] = useState(() => arrivedTask(taskid))
   const [grabbed, setGrabbed] = useState(false)
   const currentUser = useProvide(UserInfoProvide).userInfo
 
   const request = useCallback<DetailRequest<ShownTask>>(
     (shown, failed) => {
-      setArrived(undefined)
       const answered = (reply: CaseDetailReply) => {
         if ('failure' in reply) return failed(reply.failure.message || UNKNOWN_ERROR)
         const task = shownTask(reply.entity)
@@ -73,9 +72,11 @@ export function CaseDetailPage({ taskid }: { taskid: number }) {
     },
     [taskid],
   )
-  const detail = useDetailLoad(request)
-  const loaded = arrived ? ({ status: 'shown', value: arrived } as const) : detail.loaded
-  const getCaseDetail = detail.reload
+  const { loaded, reload: getCaseDetail } = useDetailLoad(request, arrived)
+  // The reply drawn at once is this screen's: no later press or open takes it again.
+  useEffect(() => {
+    if (arrived) takePrefetchedCaseDetail(taskid)
+  }, [arrived, taskid])
 
   const robTaskClick = useCallback(() => {
     if (!passLoginAndProfileGate(grabGate)) return
