@@ -6,6 +6,7 @@ import { NavigatorUtils } from '../routers/router_utils'
 import type { UserInfoModel } from '../server/data/user_info_model'
 import { h, w } from '../utils/screen_util'
 import { showMsg } from '../utils/utils'
+import { LawyerNotification, openNotificationAlert } from './alerts/lawyer_notification'
 import { cardStyle } from './custom_card'
 
 /** What the publish menu's gate decides for the stored user. */
@@ -46,14 +47,10 @@ function onTileTap(tile: PublishTile): void {
       tile.open()
       return
     case 'improveInformation':
-      // The notice's code comes with its first showing, not with the first screen.
-      void import('./alerts/custom_notification_alert').then(
-        ({ LawyerNotification, showCustomNotificationAlert }) =>
-          showCustomNotificationAlert(
-            LawyerNotification.improveInformation,
-            () => NavigatorUtils.improveRealnamePage(),
-            { btnTitle: '立即完善' },
-          ),
+      openNotificationAlert(
+        LawyerNotification.improveInformation,
+        () => NavigatorUtils.improveRealnamePage(),
+        { btnTitle: '立即完善' },
       )
       return
     case 'underReview':

@@ -23,6 +23,10 @@ if (typeof window !== 'undefined') {
   // Springs settle at once (spinners stop looping), so no test waits on an animation's pace.
   const { reduceMotion } = await import('antd-mobile')
   reduceMotion()
+  // A part loaded by its own path is antd-mobile's ES build, a second copy under Node: its springs
+  // must know too, or a looping one would spin for ever.
+  const esMotion = await import('antd-mobile/es/utils/reduce-and-restore-motion')
+  esMotion.reduceMotion()
 
   // jsdom lacks pointer capture, which antd-mobile pickers use.
   for (const name of ['setPointerCapture', 'releasePointerCapture'] as const) {

@@ -5,21 +5,9 @@ import { R } from '../../r.g'
 import { CustomButtonWidget } from '../custom_button_widget'
 import type { OverlayHandle } from '../sheets/show_overlay'
 import { showTransparentSheet } from '../sheets/transparent_sheet'
+import type { LawyerNotification } from './lawyer_notification'
 
-/** The kinds of illustrated notice; each value is its row in the notice table. */
-export const LawyerNotification = {
-  interviewPending: 0,
-  caseAssigned: 1,
-  caseApproval: 2,
-  missionAccepted: 3,
-  identityUpgraded: 4,
-  trustRelationship: 5,
-  caseFailure: 6,
-  caseReview: 7,
-  improveInformation: 8,
-  joinLawOffice: 9,
-} as const
-export type LawyerNotification = (typeof LawyerNotification)[keyof typeof LawyerNotification]
+export { LawyerNotification } from './lawyer_notification'
 
 interface NoticeRow {
   title: string

@@ -1,4 +1,4 @@
-import { fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react'
+import { fireEvent, getDefaultNormalizer, render, screen, waitFor } from '@testing-library/react'
 import { AgoraRtmUtils } from '../../call/agora_rtm_utils'
 import { CustomLawyerInfoItemWidget } from './custom_lawyer_info_item_widget'
 
@@ -32,12 +32,12 @@ it('shows the role on the badge colour and the real-name mark only for a verifie
   expect(screen.queryByText('实习律师')).toBeNull()
 })
 
-it('an empty avatar shows the placeholder, a set one spins until the picture arrives', () => {
+it('an empty avatar shows the placeholder, a set one spins until the picture arrives', async () => {
   const { container, rerender } = render(<CustomLawyerInfoItemWidget userInfo={{ avatar: '' }} />)
   expect(container.querySelector('img')).toHaveAttribute('src', 'assets/images/mine/mine_place_avatar.png')
   rerender(<CustomLawyerInfoItemWidget userInfo={{ avatar: 'http://127.0.0.1/a.png' }} />)
   const picture = container.querySelector('img[src="http://127.0.0.1/a.png"]') as HTMLImageElement
-  expect(container.querySelector('.adm-spin-loading')).not.toBeNull()
+  await waitFor(() => expect(container.querySelector('.adm-spin-loading')).not.toBeNull())
   fireEvent.load(picture)
   expect(container.querySelector('.adm-spin-loading')).toBeNull()
 })

@@ -1,7 +1,4 @@
-import {
-  LawyerNotification,
-  showCustomNotificationAlert,
-} from '../../../common/alerts/custom_notification_alert'
+import { LawyerNotification, openNotificationAlert } from '../../../common/alerts/lawyer_notification'
 import { ProvideRegistry } from '../../../provide/provide_registry'
 import { UserInfoProvide } from '../../../provide/user_info_provide'
 import { NavigatorUtils } from '../../../routers/router_utils'
@@ -20,10 +17,10 @@ export function passProfileGate(answer: GrabGateAnswer): boolean {
       NavigatorUtils.loginPage()
       return false
     case 'improveInformation':
-      showCustomNotificationAlert(LawyerNotification.improveInformation, openRealnameStep)
+      openNotificationAlert(LawyerNotification.improveInformation, openRealnameStep)
       return false
     case 'rejected':
-      showCustomNotificationAlert(LawyerNotification.improveInformation, openRealnameStep, {
+      openNotificationAlert(LawyerNotification.improveInformation, openRealnameStep, {
         btnTitle: '去完善',
       })
       return false
