@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { describe, expect, it, vi } from 'vitest'
 import { setUpOverlayTests } from '../sheets/overlay_test_utils'
-import { LawyerNotification, showCustomNotificationAlert } from './custom_notification_alert'
+import { showCustomNotificationAlert } from './custom_notification_alert'
+import { LawyerNotification } from './lawyer_notification'
 
 setUpOverlayTests()
 

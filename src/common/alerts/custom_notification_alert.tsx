@@ -7,8 +7,6 @@ import type { OverlayHandle } from '../sheets/show_overlay'
 import { showTransparentSheet } from '../sheets/transparent_sheet'
 import type { LawyerNotification } from './lawyer_notification'
 
-export { LawyerNotification } from './lawyer_notification'
-
 interface NoticeRow {
   title: string
   message: string
