@@ -127,6 +127,7 @@ declare global {
 export async function taps(browser: Browser, runs: number): Promise<Line[]> {
   const app = await openScreen(browser, '/')
   const reference = await openScreen(browser, referencePath('tap.html'))
+  const section = `tap to screen (4× CPU, loopback), ${runs} taps`
   try {
     const lines: Line[] = []
     for (const measure of MEASURES) {
@@ -159,7 +160,7 @@ export async function taps(browser: Browser, runs: number): Promise<Line[]> {
       await floor?.context.close()
       lines.push(
         line({
-          section: `tap to screen (4× CPU, loopback), ${runs} taps`,
+          section,
           name: measure.name,
           unit: 'ms',
           ours,
@@ -170,7 +171,7 @@ export async function taps(browser: Browser, runs: number): Promise<Line[]> {
       if (floors.length)
         lines.push(
           line({
-            section: `tap to screen (4× CPU, loopback), ${runs} taps`,
+            section,
             name: 'the same tap, beside its floor',
             unit: 'ms',
             ours,
